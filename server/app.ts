@@ -1,0 +1,79 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import cookie from '@fastify/cookie';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { SESSION_COOKIE, sessionUser } from './auth/session.js';
+import type { ServerConfig } from './config.js';
+import { allRoutes } from './controllers/all.js';
+import type { Db } from './db/open.js';
+import { checkClaimedUser } from './http/claimed-user.js';
+import type { Fields } from './http/fields.js';
+import { Refusal, refuse } from './http/refusal.js';
+import type { Ctx, Route } from './http/routes.js';
+
+export interface AppOptions {
+  db: Db;
+  config: ServerConfig;
+  logger?: boolean;
+}
+
+/** Builds the HTTP app: every path of the app under /index/, and the built pages as static files. */
+export async function buildApp({ db, config, logger = false }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
+  await app.register(cookie);
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 12, fields: 100 } });
+
+  for (const route of allRoutes) mount(app, route, db, config);
+
+  const dist = resolve(config.distDir);
+  if (existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, index: ['index.html'] });
+    app.get('/', (_req, reply) => reply.redirect('/shell/host/index.html'));
+  }
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ status: 0, msg: '页面不存在' }));
+  return app;
+}
+
+function mount(app: FastifyInstance, route: Route, db: Db, config: ServerConfig): void {
+  const method = route.method ?? 'POST';
+  const methods = method === 'any' ? ['GET', 'POST'] : [method];
+  app.route({
+    method: methods as ('GET' | 'POST')[],
+    url: `/index/${route.path}`,
+    handler: async (req, reply) => {
+      try {
+        const fields = await readFields(req, route);
+        const session = sessionUser(db, req.cookies[SESSION_COOKIE]);
+        checkClaimedUser(fields, session?.userId, route.path);
+        const ctx: Ctx = {
+          fields,
+          userId: session?.userId,
+          db,
+          config,
+          req,
+          reply,
+          requireUser: () => session?.userId ?? refuse('请先登录账号'),
+        };
+        const out = await route.handler(ctx);
+        return reply.send(out ?? {});
+      } catch (err) {
+        if (err instanceof Refusal) return reply.send({ status: 0, msg: err.message, ...err.extra });
+        req.log.error(err);
+        return reply.code(500).send({ status: 0, msg: '服务器繁忙，请稍后再试' });
+      }
+    },
+  });
+}
+
+async function readFields(req: FastifyRequest, route: Route): Promise<Fields> {
+  if (req.method === 'GET') return { ...(req.query as Fields) };
+  if (route.multipart && req.isMultipart()) return { ...(req.query as Fields) };
+  const body = req.body;
+  if (body === undefined || body === null || body === '') return { ...(req.query as Fields) };
+  if (typeof body !== 'object' || Array.isArray(body)) refuse('请求格式不正确');
+  return { ...(req.query as Fields), ...(body as Fields) };
+}

@@ -1,0 +1,7 @@
+import type { Route } from '../http/routes.js';
+import { indexRoutes } from './index.js';
+import { loginRoutes } from './login.js';
+import { storeRoutes } from './store.js';
+
+// Every controller's routes; a new controller adds its list here.
+export const allRoutes: Route[] = [...loginRoutes, ...storeRoutes, ...indexRoutes];

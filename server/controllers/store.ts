@@ -1,0 +1,33 @@
+import { SESSION_COOKIE, sessionUser } from '../auth/session.js';
+import { optInt } from '../http/fields.js';
+import { controller } from '../http/routes.js';
+
+export const storeRoutes = controller('store', {
+  /**
+   * Answers 1 (expired) when a newer login of the user has replaced the stamp, the stamp is older
+   * than the configured age, or the app's session cookie no longer names this user.
+   */
+  checkLoginOut: ({ fields, db, config, req }) => {
+    const uid = optInt(fields, 'uid', 0);
+    const stamp = optInt(fields, 'longin_time', 0);
+    const session = sessionUser(db, req.cookies[SESSION_COOKIE]);
+    const last = db.prepare('SELECT last_login_time FROM users WHERE id = ?').pluck().get(uid) as
+      | number
+      | undefined;
+    const expired =
+      last === undefined ||
+      session?.userId !== uid ||
+      stamp < last ||
+      Date.now() - stamp > config.loginMaxAgeMs;
+    return { status: expired ? 1 : 0 };
+  },
+
+  cart_num: ({ db, requireUser }) => {
+    const uid = requireUser();
+    const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'cart'").get();
+    const n = exists
+      ? (db.prepare('SELECT COALESCE(SUM(num), 0) FROM cart WHERE user_id = ?').pluck().get(uid) as number)
+      : 0;
+    return { cart_num: n };
+  },
+});

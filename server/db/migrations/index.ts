@@ -1,0 +1,10 @@
+import { accounts } from './001_accounts.js';
+
+export interface Migration {
+  /** applied once, in the order of this list */
+  name: string;
+  sql: string;
+}
+
+// New migrations go at the end; an applied one is never edited.
+export const migrations: Migration[] = [accounts];

@@ -1,0 +1,19 @@
+import type { Fields } from './fields.js';
+import { refuse } from './refusal.js';
+
+/** Paths that carry a `uid` but answer without a session (the expiry check tells the app to log in). */
+const OPEN_UID_PATHS = new Set(['store/checkLoginOut']);
+
+/**
+ * The app names its user in `uid` (or `user_id`); the server trusts only the session cookie, so a
+ * request that names another user is refused.
+ */
+export function checkClaimedUser(fields: Fields, userId: number | undefined, path: string): void {
+  if (OPEN_UID_PATHS.has(path)) return;
+  for (const key of ['uid', 'user_id']) {
+    const claimed = fields[key];
+    if (claimed === undefined || claimed === '') continue;
+    if (userId === undefined) refuse('请先登录账号');
+    if (String(claimed).trim() !== String(userId)) refuse('登录信息不一致，请重新登录');
+  }
+}

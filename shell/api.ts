@@ -1,0 +1,239 @@
+// The interface that every page programs against. A native shell would implement it with its own
+// windows and plug-ins; here the browser host (shell/host) implements it with iframes. Pages import
+// only this file, never the host.
+
+export type Params = Record<string, unknown>;
+export type SystemType = 'android' | 'ios';
+
+export interface Rect {
+  x: number;
+  y: number;
+  /** a number of px, or 'auto' for the rest of the window's width / height */
+  w: number | 'auto';
+  h: number | 'auto';
+}
+
+export type Animation = 'push' | 'fade' | 'none';
+
+export interface OpenWinOptions {
+  name: string;
+  /** a page path such as `html/store/detail`, relative to the app's root */
+  url: string;
+  pageParam?: Params;
+  /** reload the page when a window of that name is already open */
+  reload?: boolean;
+  animation?: Animation;
+  bgColor?: string;
+}
+
+export interface OpenFrameOptions {
+  name: string;
+  url: string;
+  /** defaults to the whole window */
+  rect?: Partial<Rect>;
+  pageParam?: Params;
+  reload?: boolean;
+  bounces?: boolean;
+  bgColor?: string;
+  vScrollBarEnabled?: boolean;
+  hScrollBarEnabled?: boolean;
+  /** how the page moves when the soft keyboard shows */
+  softInputMode?: 'pan' | 'resize';
+}
+
+export interface FrameAttrOptions {
+  name: string;
+  rect?: Partial<Rect>;
+  bounces?: boolean;
+  hidden?: boolean;
+}
+
+/** A window, or a frame of a window; no name means the caller's own window. */
+export interface PageTarget {
+  name?: string;
+  frameName?: string;
+}
+
+export interface ExecScriptOptions extends PageTarget {
+  /** the name of an entry point the target page exposed with `exposeScripts` */
+  script: string;
+  /** plain values (structured-cloneable); they are handed over as values, never as text */
+  args?: unknown[];
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: entry points take arguments of any shape by design
+export type ScriptEntry = (...args: any[]) => unknown;
+
+export interface WindowsApi {
+  /** the caller's window name (`root` for the root window) */
+  readonly winName: string;
+  /** the caller's frame name, '' when the caller is a window page */
+  readonly frameName: string;
+  readonly pageParam: Params;
+  readonly winWidth: number;
+  readonly winHeight: number;
+  readonly frameWidth: number;
+  readonly frameHeight: number;
+  openWin(o: OpenWinOptions): void;
+  /** closes the named window, or the caller's own */
+  closeWin(o?: { name?: string }): void;
+  /** closes every window above the named one */
+  closeToWin(o: { name: string }): void;
+  openFrame(o: OpenFrameOptions): void;
+  setFrameAttr(o: FrameAttrOptions): void;
+  /** closes the named frame of the caller's window, or the caller's own frame */
+  closeFrame(o?: { name?: string }): void;
+  /**
+   * Runs an exposed entry point in another page after the caller's current task. A target that
+   * is not open, or that exposes no such entry, is skipped.
+   */
+  execScript(o: ExecScriptOptions): void;
+  /** reloads the page of a window or frame; a target that is not open is skipped */
+  reloadPage(o: PageTarget): void;
+  /** declares the entry points that other pages may call by name */
+  exposeScripts(entries: Record<string, ScriptEntry>): void;
+  /** whether a window, or a frame of a window, is open */
+  isOpen(o: PageTarget): boolean;
+}
+
+export interface PrefsApi {
+  /** '' when the key is absent */
+  get(key: string): string;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface SecureApi {
+  /** `url`: the server base URL, ending in "/" */
+  value(key: 'url'): string;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  msg?: string;
+  buttons: string[];
+}
+
+export interface ToastOptions {
+  msg: string;
+  /** ms; the toolkit's default when absent */
+  duration?: number;
+  location?: 'top' | 'middle' | 'bottom';
+}
+
+export interface UiApi {
+  /** resolves to the 1-based index of the button tapped */
+  confirm(o: ConfirmOptions): Promise<number>;
+  alert(o: { title?: string; msg: string }): Promise<void>;
+  toast(o: ToastOptions): void;
+  showProgress(o: { title?: string; text?: string; modal?: boolean }): void;
+  hideProgress(): void;
+}
+
+export type ShellEvent = 'keyback' | 'swiperight' | 'resize' | 'viewappear';
+
+export interface EventsApi {
+  /** a listener in a window page hears the window's events; a frame's listener hears them too */
+  on(name: ShellEvent, listener: () => void): void;
+}
+
+export interface DeviceApi {
+  readonly systemType: SystemType;
+  readonly screenWidth: number;
+  readonly screenHeight: number;
+  setStatusBarStyle(o: { style: 'dark' | 'light' }): void;
+  /** ends the app */
+  closeApp(): void;
+}
+
+export interface PullRefreshApi {
+  /** sets up the pull-down header of the caller's page; `onRefresh` runs when a pull triggers it */
+  setHeader(o: { bgColor: string; isScale: boolean }, onRefresh: () => void): void;
+  /** ends the header's loading state */
+  done(): void;
+}
+
+export interface PushExtra {
+  txt?: { type?: number | string; id?: number | string };
+  [key: string]: unknown;
+}
+
+export interface PushApi {
+  init(): Promise<void>;
+  bindAlias(o: { alias: string }): Promise<void>;
+  /** a tapped push message: on Android it arrives as the app intent, elsewhere from the service */
+  onTapped(listener: (extra: PushExtra) => void): void;
+}
+
+export interface WebpageShare {
+  scene: 'timeline' | 'session';
+  title: string;
+  description: string;
+  /** a picture path relative to the app's root */
+  thumb: string;
+  contentUrl: string;
+  appId: string;
+}
+
+export interface ShareApi {
+  /** resolves to true when the share went through */
+  shareWebpage(o: WebpageShare): Promise<boolean>;
+}
+
+export interface PhotoBrowserOptions {
+  images: string[];
+  activeIndex: number;
+  placeholderImg?: string;
+  bgColor?: string;
+}
+
+export interface MediaApi {
+  /** full-screen photo browser; a tap on a picture closes it */
+  openPhotoBrowser(o: PhotoBrowserOptions): void;
+}
+
+export interface Shell {
+  windows: WindowsApi;
+  prefs: PrefsApi;
+  secure: SecureApi;
+  ui: UiApi;
+  events: EventsApi;
+  device: DeviceApi;
+  pull: PullRefreshApi;
+  push: PushApi;
+  share: ShareApi;
+  media: MediaApi;
+}
+
+/** What a host offers each page it shows: the shell bound to that page. */
+export interface ShellHost {
+  bind(page: Window): Shell;
+}
+
+declare global {
+  interface Window {
+    __tovrelaHost?: ShellHost;
+  }
+}
+
+let installed: Shell | undefined;
+
+/** Tests install a fake shell; pages in the browser get theirs from the host that shows them. */
+export function installShell(s: Shell | undefined): void {
+  installed = s;
+}
+
+export function shell(): Shell {
+  if (installed) return installed;
+  const host = window.parent !== window ? window.parent.__tovrelaHost : undefined;
+  if (!host) throw new Error('This page runs inside the app shell only');
+  installed = host.bind(window);
+  return installed;
+}
+
+/** Thrown by a host for what it cannot do. */
+export class NotAvailable extends Error {
+  constructor(what: string) {
+    super(`${what} is not available in the browser shell`);
+  }
+}

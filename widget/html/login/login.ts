@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startLogin } from './login-screen';
+
+startPage(startLogin, { cosmetics: true });
