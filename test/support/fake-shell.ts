@@ -1,0 +1,163 @@
+import type {
+  ExecScriptOptions,
+  OpenFrameOptions,
+  OpenWinOptions,
+  PageTarget,
+  Params,
+  PushExtra,
+  ScriptEntry,
+  Shell,
+  ShellEvent,
+  SystemType,
+  ToastOptions,
+  WebpageShare,
+} from '../../shell/api';
+import { installShell } from '../../shell/api';
+
+/** Every call a page made, in order, for assertions. */
+export type ShellCall =
+  | { kind: 'openWin'; o: OpenWinOptions }
+  | { kind: 'closeWin'; name?: string }
+  | { kind: 'closeToWin'; name: string }
+  | { kind: 'openFrame'; o: OpenFrameOptions }
+  | { kind: 'closeFrame'; name?: string }
+  | { kind: 'setFrameAttr'; name: string }
+  | { kind: 'execScript'; o: ExecScriptOptions }
+  | { kind: 'reloadPage'; o: PageTarget }
+  | { kind: 'confirm'; title: string; msg: string; buttons: string[] }
+  | { kind: 'alert'; msg: string }
+  | { kind: 'toast'; o: ToastOptions }
+  | { kind: 'progress'; on: boolean }
+  | { kind: 'statusBar'; style: string }
+  | { kind: 'closeApp' }
+  | { kind: 'photoBrowser'; images: string[]; activeIndex: number }
+  | { kind: 'pushInit' }
+  | { kind: 'pushAlias'; alias: string }
+  | { kind: 'share'; o: WebpageShare };
+
+export interface FakeShellOptions {
+  winName?: string;
+  frameName?: string;
+  pageParam?: Params;
+  systemType?: SystemType;
+  screen?: { width: number; height: number };
+  winHeight?: number;
+  /** pages that count as open for isOpen */
+  open?: PageTarget[];
+  url?: string;
+}
+
+export interface FakeShell extends Shell {
+  calls: ShellCall[];
+  prefsStore: Map<string, string>;
+  /** answers the next confirms with these 1-based button indexes, in order (default 2, "cancel") */
+  confirmAnswers: number[];
+  shareAnswers: boolean[];
+  entries: Record<string, ScriptEntry>;
+  fire(event: ShellEvent): void;
+  tapPush(extra: PushExtra): void;
+  pulled(): void;
+  of<K extends ShellCall['kind']>(kind: K): Extract<ShellCall, { kind: K }>[];
+  toasts(): string[];
+}
+
+/** A fake shell that records what the page asks of it; installed for the page under test. */
+export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
+  const calls: ShellCall[] = [];
+  const prefsStore = new Map<string, string>();
+  const listeners = new Map<ShellEvent, (() => void)[]>();
+  const pushListeners: ((e: PushExtra) => void)[] = [];
+  const confirmAnswers: number[] = [];
+  const shareAnswers: boolean[] = [];
+  const entries: Record<string, ScriptEntry> = {};
+  let onRefresh: (() => void) | undefined;
+  const screen = opts.screen ?? { width: 375, height: 667 };
+  const isOpen = (t: PageTarget) =>
+    (opts.open ?? []).some((o) => o.name === t.name && (o.frameName ?? '') === (t.frameName ?? ''));
+
+  const s: FakeShell = {
+    calls,
+    prefsStore,
+    confirmAnswers,
+    shareAnswers,
+    entries,
+    windows: {
+      winName: opts.winName ?? 'root',
+      frameName: opts.frameName ?? '',
+      pageParam: opts.pageParam ?? {},
+      winWidth: screen.width,
+      winHeight: opts.winHeight ?? screen.height,
+      frameWidth: screen.width,
+      frameHeight: opts.winHeight ?? screen.height,
+      openWin: (o) => calls.push({ kind: 'openWin', o }),
+      closeWin: (o) => calls.push({ kind: 'closeWin', name: o?.name }),
+      closeToWin: (o) => calls.push({ kind: 'closeToWin', name: o.name }),
+      openFrame: (o) => calls.push({ kind: 'openFrame', o }),
+      setFrameAttr: (o) => calls.push({ kind: 'setFrameAttr', name: o.name }),
+      closeFrame: (o) => calls.push({ kind: 'closeFrame', name: o?.name }),
+      execScript: (o) => calls.push({ kind: 'execScript', o }),
+      reloadPage: (o) => calls.push({ kind: 'reloadPage', o }),
+      exposeScripts: (e) => Object.assign(entries, e),
+      isOpen,
+    },
+    prefs: {
+      get: (k) => prefsStore.get(k) ?? '',
+      set: (k, v) => void prefsStore.set(k, v),
+      remove: (k) => void prefsStore.delete(k),
+    },
+    secure: { value: () => opts.url ?? 'http://server.test/' },
+    ui: {
+      confirm: async (o) => {
+        calls.push({ kind: 'confirm', title: o.title, msg: o.msg ?? '', buttons: o.buttons });
+        return confirmAnswers.shift() ?? 2;
+      },
+      alert: async (o) => void calls.push({ kind: 'alert', msg: o.msg }),
+      toast: (o) => void calls.push({ kind: 'toast', o }),
+      showProgress: () => void calls.push({ kind: 'progress', on: true }),
+      hideProgress: () => void calls.push({ kind: 'progress', on: false }),
+    },
+    events: {
+      on: (name, l) => void listeners.set(name, [...(listeners.get(name) ?? []), l]),
+    },
+    device: {
+      systemType: opts.systemType ?? 'android',
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+      setStatusBarStyle: (o) => void calls.push({ kind: 'statusBar', style: o.style }),
+      closeApp: () => void calls.push({ kind: 'closeApp' }),
+    },
+    pull: {
+      setHeader: (_o, cb) => {
+        onRefresh = cb;
+      },
+      done: () => void calls.push({ kind: 'progress', on: false }),
+    },
+    push: {
+      init: async () => void calls.push({ kind: 'pushInit' }),
+      bindAlias: async (o) => void calls.push({ kind: 'pushAlias', alias: o.alias }),
+      onTapped: (l) => void pushListeners.push(l),
+    },
+    share: {
+      shareWebpage: async (o) => {
+        calls.push({ kind: 'share', o });
+        return shareAnswers.shift() ?? false;
+      },
+    },
+    media: {
+      openPhotoBrowser: (o) =>
+        void calls.push({ kind: 'photoBrowser', images: o.images, activeIndex: o.activeIndex }),
+    },
+    fire: (name) => {
+      for (const l of listeners.get(name) ?? []) l();
+    },
+    tapPush: (extra) => {
+      for (const l of pushListeners) l(extra);
+    },
+    pulled: () => onRefresh?.(),
+    of: <K extends ShellCall['kind']>(kind: K) =>
+      calls.filter((c): c is Extract<ShellCall, { kind: K }> => c.kind === kind),
+    toasts: () => calls.flatMap((c) => (c.kind === 'toast' ? [c.o.msg] : [])),
+  };
+  installShell(s);
+  return s;
+}
