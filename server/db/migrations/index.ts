@@ -1,4 +1,5 @@
 import { accounts } from './001_accounts.js';
+import { accountsExtra } from './030_accounts_extra.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -7,4 +8,4 @@ export interface Migration {
 }
 
 // New migrations go at the end; an applied one is never edited.
-export const migrations: Migration[] = [accounts];
+export const migrations: Migration[] = [accounts, accountsExtra];
