@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO } from '../../server/db/seed/accounts';
+import { type TestServer, testServer } from '../support/server';
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await testServer();
+});
+afterEach(async () => {
+  await s.app.close();
+});
+
+const consumer = DEMO.consumer.mobile;
+
+async function login(mobile = consumer) {
+  const r = await s.post('login/login', { mobile, password: s.config.demoPassword });
+  const cookie = String([r.res.headers['set-cookie']].flat()[0]).split(';')[0];
+  return { info: r.body.info, cookie, setCookie: String([r.res.headers['set-cookie']].flat()[0]) };
+}
+
+describe('login', () => {
+  it('answers the login state and sets an HttpOnly session cookie', async () => {
+    const { info, setCookie } = await login();
+    expect(info).toMatchObject({ member_type: 1 });
+    expect(Number(info.longin_time)).toBeGreaterThan(0);
+    expect(setCookie).toMatch(/HttpOnly/i);
+  });
+
+  it('keeps passwords hashed, never in the clear', () => {
+    const stored = s.db.prepare('SELECT password_hash FROM users').pluck().all() as string[];
+    for (const h of stored) {
+      expect(h).not.toContain(s.config.demoPassword);
+      expect(h).toMatch(/^scrypt\$/);
+    }
+  });
+
+  it.each([
+    [{ mobile: consumer, password: 'wrong' }, '手机号或密码错误'],
+    [{ mobile: '19999999999', password: '123456' }, '手机号或密码错误'],
+    [{ password: '123456' }, '请输入手机号'],
+    [{ mobile: '', password: '123456' }, '请输入手机号'],
+    [{ mobile: '2380000000a', password: '123456' }, '请输入有效的手机号码'],
+    [{ mobile: consumer }, '请填写密码'],
+    [{ mobile: consumer, password: 'x'.repeat(65) }, '密码过长'],
+  ])('refuses %j with "%s"', async (fields, msg) => {
+    const r = await s.post('login/login', fields);
+    expect(r.code).toBe(200);
+    expect(r.body).toEqual({ status: 0, msg });
+  });
+});
+
+describe('claimed user', () => {
+  it('refuses a uid that is not the signed-in user', async () => {
+    const { info, cookie } = await login();
+    const other = Number(info.id) + 1;
+    expect((await s.post('store/cart_num', { uid: other }, cookie)).body.status).toBe(0);
+    expect((await s.post('store/cart_num', { user_id: other }, cookie)).body.status).toBe(0);
+    expect((await s.post('store/cart_num', { uid: info.id }, cookie)).body).toEqual({ cart_num: 0 });
+  });
+
+  it('refuses a uid without a session', async () => {
+    expect((await s.post('store/cart_num', { uid: 1 })).body).toEqual({ status: 0, msg: '请先登录账号' });
+  });
+});
+
+describe('bad fields never crash the server', () => {
+  it.each([
+    ['non-numeric uid', { uid: 'abc', longin_time: '1' }],
+    ['overlong stamp', { uid: '1', longin_time: '9'.repeat(40) }],
+    ['negative stamp', { uid: '1', longin_time: '-5' }],
+    ['fractional uid', { uid: '1.5', longin_time: '1' }],
+  ])('%s gets a refusal with a message', async (_why, fields) => {
+    const r = await s.post('store/checkLoginOut', fields);
+    expect(r.code).toBe(200);
+    expect(r.body.status).toBe(0);
+    expect(r.body.msg).toMatch(/参数/);
+  });
+
+  it('a body that is not a form gets a refusal', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/index/login/login',
+      payload: '[1,2]',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().status).toBe(0);
+  });
+
+  it('an unknown path answers 404 with a message', async () => {
+    const r = await s.post('nothing/here');
+    expect(r.code).toBe(404);
+    expect(r.body.msg).toBeTruthy();
+  });
+});
+
+describe('login expiry', () => {
+  it('a second login makes the first one expire', async () => {
+    const first = await login();
+    const check = (l: typeof first) =>
+      s.post('store/checkLoginOut', { uid: l.info.id, longin_time: l.info.longin_time }, l.cookie);
+    expect((await check(first)).body.status).toBe(0);
+    const second = await login();
+    expect((await check(first)).body.status).toBe(1);
+    expect((await check(second)).body.status).toBe(0);
+  });
+
+  it('a login older than the configured age expires', async () => {
+    await s.app.close();
+    s = await testServer({ loginMaxAgeMs: -1 });
+    const l = await login();
+    expect(
+      (await s.post('store/checkLoginOut', { uid: l.info.id, longin_time: l.info.longin_time }, l.cookie))
+        .body.status,
+    ).toBe(1);
+  });
+
+  it('a stamp without its session cookie expires', async () => {
+    const l = await login();
+    expect(
+      (await s.post('store/checkLoginOut', { uid: l.info.id, longin_time: l.info.longin_time })).body.status,
+    ).toBe(1);
+  });
+});
+
+describe('share texts', () => {
+  it('are for signed-in users only', async () => {
+    expect((await s.post('index/shareInfo')).body.status).toBe(0);
+    const { cookie } = await login();
+    expect((await s.post('index/shareInfo', {}, cookie)).body).toMatchObject({
+      title: expect.any(String),
+      description: expect.any(String),
+    });
+  });
+});

@@ -1,0 +1,153 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { type Browser, chromium, type Frame, type Page } from 'playwright-core';
+import type { ServerConfig } from '../../server/config';
+import { type TestServer, testServer } from './server';
+
+/** Debian's chromium (or CHROMIUM_PATH); nothing here downloads a browser. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export interface StartOptions {
+  system?: 'android' | 'ios';
+  config?: Partial<ServerConfig>;
+  /** the browser viewport; the device view shows the phone inside it */
+  viewport?: { width: number; height: number };
+}
+
+export interface E2eApp {
+  page: Page;
+  base: string;
+  server: TestServer;
+  browser: Browser;
+  /** the Playwright frame showing a window's page, or one of its frames; waits until it is there */
+  frame(win: string, frameName?: string): Promise<Frame>;
+  /** calls a test hook of the host: `hooks((t) => t.windows())` */
+  hooks<T>(fn: (t: HostTestHooks) => T | Promise<T>): Promise<T>;
+  /** signs in through the server and stores the login state as the login screen would */
+  signIn(mobile: string): Promise<void>;
+  /** loads the whole app again, as a relaunch */
+  reloadApp(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface HostTestHooks {
+  windows(): string[];
+  frames(win: string): string[];
+  topWindow(): string;
+  pressBack(): void;
+  swipeRight(): void;
+  deliverPush(extra: unknown): void;
+  toasts: string[];
+  pushAlias(): string | undefined;
+  appClosed(): boolean;
+  pageParam(win: string, frame?: string): Record<string, unknown> | undefined;
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The built app in the browser shell, against the stand-in server on a free loopback port. */
+export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
+  if (!existsSync('dist/shell/host/index.html')) throw new Error('Build the app first: npx vite build');
+  const server = await testServer({ distDir: 'dist', ...opts.config });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (server.app.server.address() as AddressInfo).port;
+  const base = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 1100, height: 900 },
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  if (opts.system) {
+    const system = opts.system;
+    await page.addInitScript((s) => {
+      if (window === window.top) localStorage.setItem('tovrela-host:system', s);
+    }, system);
+  }
+  await page.goto(`${base}/`);
+
+  const findFrame = async (win: string, frameName = ''): Promise<Frame | undefined> => {
+    for (const f of page.frames()) {
+      if (f === page.mainFrame()) continue;
+      const who = await f
+        .evaluate(() => {
+          const host = window.parent.__tovrelaHost;
+          if (!host) return undefined;
+          const w = host.bind(window).windows;
+          return [w.winName, w.frameName];
+        })
+        .catch(() => undefined);
+      if (who && who[0] === win && who[1] === frameName) return f;
+    }
+    return undefined;
+  };
+
+  const app: E2eApp = {
+    page,
+    base,
+    server,
+    browser,
+    frame: async (win, frameName = '') => {
+      const deadline = Date.now() + 10_000;
+      for (;;) {
+        const f = await findFrame(win, frameName);
+        if (f) {
+          await f.waitForLoadState('domcontentloaded');
+          return f;
+        }
+        if (Date.now() > deadline) throw new Error(`no page for ${win}${frameName ? `/${frameName}` : ''}`);
+        await page.waitForTimeout(50);
+      }
+    },
+    hooks: async (fn) => {
+      const hooks = await page.evaluateHandle(
+        () => (window as unknown as { __tovrelaTest: HostTestHooks }).__tovrelaTest,
+      );
+      return hooks.evaluate(fn);
+    },
+    reloadApp: async () => {
+      await page.reload();
+    },
+    signIn: async (mobile) => {
+      const reply = await page.evaluate(
+        async ([m, p]) => {
+          const body = new URLSearchParams({ mobile: m, password: p });
+          const res = await fetch('/index/login/login', { method: 'POST', body });
+          return res.json();
+        },
+        [mobile, server.config.demoPassword] as const,
+      );
+      const info = reply.info;
+      await page.evaluate((i) => {
+        localStorage.setItem('tovrela:uid', String(i.id));
+        localStorage.setItem('tovrela:utype', String(i.member_type));
+        localStorage.setItem('tovrela:longin_time', String(i.longin_time));
+      }, info);
+    },
+    close: async () => {
+      await browser.close();
+      await server.app.close();
+    },
+  };
+  return app;
+}
