@@ -1,7 +1,8 @@
 import type { Route } from '../http/routes.js';
+import { mediaRoutes } from '../media/routes.js';
 import { indexRoutes } from './index.js';
 import { loginRoutes } from './login.js';
 import { storeRoutes } from './store.js';
 
 // Every controller's routes; a new controller adds its list here.
-export const allRoutes: Route[] = [...loginRoutes, ...storeRoutes, ...indexRoutes];
+export const allRoutes: Route[] = [...loginRoutes, ...storeRoutes, ...indexRoutes, ...mediaRoutes];

@@ -1,4 +1,5 @@
 import { accounts } from './001_accounts.js';
+import { catalogue } from './010_catalogue.js';
 import { accountsExtra } from './030_accounts_extra.js';
 
 export interface Migration {
@@ -8,4 +9,4 @@ export interface Migration {
 }
 
 // New migrations go at the end; an applied one is never edited.
-export const migrations: Migration[] = [accounts, accountsExtra];
+export const migrations: Migration[] = [accounts, accountsExtra, catalogue];
