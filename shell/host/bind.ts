@@ -1,0 +1,173 @@
+// The shell as one page sees it: every call is bound to the page's window (and frame) and to the
+// page's session, so registrations die with the page.
+
+import type { Params, Shell, ShellEvent } from '../api';
+import type { PushService } from '../plugins/push';
+import type { Dialogs } from './dialogs';
+import type { PhotoBrowser } from './photo-browser';
+import { attachPull } from './pull-refresh';
+import { callInPage, listen, type PageSession } from './session';
+import type { PageView, WindowManager } from './windows';
+
+export interface HostServices {
+  manager: WindowManager;
+  device(): { systemType: 'android' | 'ios'; width: number; height: number };
+  dialogs: Dialogs;
+  photos: PhotoBrowser;
+  push: PushService;
+  share: Shell['share'];
+  prefs: Shell['prefs'];
+  origin: string;
+  setStatusBarStyle(style: 'dark' | 'light'): void;
+  closeApp(): void;
+  /** closes a window; closing the root ends the app */
+  closeWin(name: string): void;
+}
+
+const EVENTS: readonly ShellEvent[] = ['keyback', 'swiperight', 'resize', 'viewappear'];
+
+function required(value: unknown, what: string): string {
+  if (typeof value !== 'string' || value === '') throw new Error(`${what} is required`);
+  return value;
+}
+
+export function bindShell(host: HostServices, view: PageView, session: PageSession): Shell {
+  const { manager } = host;
+  const page = session.view;
+  const params = page.structuredClone(pageParamOf(manager, view));
+
+  const frameSize = () => {
+    const box = view.frame ? manager.frameBox(view.win, view.frame) : undefined;
+    const d = host.device();
+    return box ? { w: box.w, h: box.h } : { w: d.width, h: d.height };
+  };
+
+  return {
+    windows: {
+      winName: view.win,
+      frameName: view.frame,
+      pageParam: params,
+      get winWidth() {
+        return host.device().width;
+      },
+      get winHeight() {
+        return host.device().height;
+      },
+      get frameWidth() {
+        return frameSize().w;
+      },
+      get frameHeight() {
+        return frameSize().h;
+      },
+      openWin(o) {
+        manager.openWin({
+          ...o,
+          name: required(o.name, 'A window name'),
+          url: required(o.url, 'A page path'),
+          pageParam: o.pageParam === undefined ? undefined : structuredClone(o.pageParam),
+        });
+      },
+      closeWin(o) {
+        host.closeWin(o?.name || view.win);
+      },
+      closeToWin(o) {
+        manager.closeToWin(required(o.name, 'A window name'));
+      },
+      openFrame(o) {
+        manager.openFrame(view.win, {
+          ...o,
+          name: required(o.name, 'A frame name'),
+          url: required(o.url, 'A page path'),
+          pageParam: o.pageParam === undefined ? undefined : structuredClone(o.pageParam),
+        });
+      },
+      setFrameAttr(o) {
+        manager.setFrameAttr(view.win, o);
+      },
+      closeFrame(o) {
+        const name = o?.name || view.frame;
+        if (name) manager.closeFrame(view.win, name);
+      },
+      execScript(o) {
+        const win = o.name || view.win;
+        const frame = o.frameName || '';
+        const script = required(o.script, 'A script name');
+        const args = structuredClone(o.args ?? []);
+        setTimeout(() => {
+          const target = manager.sessionOf(manager.view(win, frame));
+          const entry = target?.scripts.get(script);
+          if (!target || !entry) {
+            console.debug(`execScript skipped: ${script} in ${frame ? `${win}/${frame}` : win}`);
+            return;
+          }
+          const copy = target.view.structuredClone(args);
+          callInPage(target, () => entry(...copy));
+        }, 0);
+      },
+      reloadPage(o) {
+        manager.reload(o.name || view.win, o.frameName || '');
+      },
+      exposeScripts(entries) {
+        for (const [name, fn] of Object.entries(entries)) {
+          if (typeof fn === 'function') session.scripts.set(name, fn);
+        }
+      },
+      isOpen(o) {
+        const win = o.name || view.win;
+        return o.frameName ? !!manager.stack.frame(win, o.frameName) : !!manager.stack.win(win);
+      },
+    },
+    prefs: host.prefs,
+    secure: {
+      value(key) {
+        if (key !== 'url') throw new Error(`No secure value named ${String(key)}`);
+        return `${host.origin}/`;
+      },
+    },
+    ui: {
+      confirm: (o) => host.dialogs.confirm(o),
+      alert: (o) => host.dialogs.alert(o),
+      toast: (o) => host.dialogs.toast(o),
+      showProgress: (o) => host.dialogs.showProgress(o),
+      hideProgress: () => host.dialogs.hideProgress(),
+    },
+    events: {
+      on(name, listener) {
+        if (!EVENTS.includes(name)) throw new Error(`No shell event named ${String(name)}`);
+        listen(session, name, listener);
+      },
+    },
+    device: {
+      get systemType() {
+        return host.device().systemType;
+      },
+      get screenWidth() {
+        return host.device().width;
+      },
+      get screenHeight() {
+        return host.device().height;
+      },
+      setStatusBarStyle: (o) => host.setStatusBarStyle(o.style),
+      closeApp: () => host.closeApp(),
+    },
+    pull: {
+      setHeader(o, onRefresh) {
+        view.pull?.detach();
+        view.pull = attachPull(session.doc, view.area, o, () => callInPage(session, onRefresh));
+      },
+      done() {
+        view.pull?.done();
+      },
+    },
+    push: host.push.api({ key: session, view: page }),
+    share: host.share,
+    media: {
+      openPhotoBrowser: (o) => host.photos.open(o, page.location.href),
+    },
+  };
+}
+
+function pageParamOf(manager: WindowManager, view: PageView): Params {
+  const page = view.frame ? manager.stack.frame(view.win, view.frame) : manager.stack.win(view.win);
+  return page?.pageParam ?? {};
+}

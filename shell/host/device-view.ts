@@ -1,0 +1,190 @@
+// The phone on the desktop: its screen (where windows and the host's overlays live), the status bar,
+// the toolbar beside it and the "app closed" cover. On a narrow real phone the screen is the viewport.
+
+import type { PushExtra, SystemType } from '../api';
+import { button, el } from './dom';
+
+export const STATUS_BAR_PX = 20;
+const NARROW_PX = 500;
+const SIZES: Record<SystemType, { width: number; height: number }> = {
+  android: { width: 375, height: 667 },
+  ios: { width: 375, height: 812 },
+};
+
+export interface DeviceSize {
+  width: number;
+  height: number;
+  /** a real phone: the screen is the whole viewport and the toolbar is hidden */
+  fullScreen: boolean;
+}
+
+export function deviceSize(system: SystemType, viewportWidth: number, viewportHeight: number): DeviceSize {
+  if (viewportWidth < NARROW_PX) return { width: viewportWidth, height: viewportHeight, fullScreen: true };
+  return { ...SIZES[system], fullScreen: false };
+}
+
+export interface ToolbarHandlers {
+  back(): void;
+  swipeRight(): void;
+  switchSystem(system: SystemType): void;
+  deliverPush(extra: PushExtra): void;
+}
+
+export interface DeviceView {
+  readonly screen: HTMLElement;
+  readonly windowsLayer: HTMLElement;
+  readonly overlayLayer: HTMLElement;
+  size(): DeviceSize;
+  /** measures the viewport again; true when the device size changed */
+  layout(): boolean;
+  setStatusBarStyle(style: 'dark' | 'light'): void;
+  setAlias(alias: string | undefined): void;
+  showClosed(onReopen: () => void): void;
+  hideClosed(): void;
+}
+
+/** a number when the text is a whole number, the text otherwise (push extras carry either) */
+function pushValue(text: string): number | string {
+  const t = text.trim();
+  return /^-?\d+$/.test(t) ? Number(t) : t;
+}
+
+function clockText(): string {
+  const d = new Date();
+  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+function buildStatusBar(doc: Document): HTMLElement {
+  const bar = el(doc, 'div', 'host-statusbar host-statusbar-dark');
+  const time = el(doc, 'span', 'host-statusbar-time', clockText());
+  setInterval(() => {
+    time.textContent = clockText();
+  }, 30_000);
+  const right = el(doc, 'span', 'host-statusbar-right');
+  right.append(el(doc, 'span', 'host-statusbar-signal', '4G'), el(doc, 'span', 'host-statusbar-battery'));
+  bar.append(time, right);
+  return bar;
+}
+
+function buildToolbar(
+  doc: Document,
+  system: SystemType,
+  h: ToolbarHandlers,
+): { bar: HTMLElement; alias: HTMLElement } {
+  const bar = el(doc, 'aside', 'host-toolbar');
+  bar.append(el(doc, 'h1', 'host-toolbar-title', 'Tovrela 调试台'));
+
+  const keys = el(doc, 'section', 'host-toolbar-group');
+  keys.append(
+    el(doc, 'h2', '', '按键与手势'),
+    button(doc, 'host-btn host-back', '返回键', h.back),
+    button(doc, 'host-btn host-swipe', '右滑', h.swipeRight),
+  );
+
+  const sys = el(doc, 'section', 'host-toolbar-group');
+  const seg = el(doc, 'div', 'host-segment');
+  for (const [value, label] of [
+    ['android', 'Android 375×667'],
+    ['ios', 'iOS 375×812'],
+  ] as const) {
+    const b = button(doc, 'host-btn host-system', label, () => {
+      if (value !== system) h.switchSystem(value);
+    });
+    b.dataset.system = value;
+    b.setAttribute('aria-pressed', String(value === system));
+    seg.append(b);
+  }
+  sys.append(el(doc, 'h2', '', '系统（切换后重启应用）'), seg);
+
+  const push = el(doc, 'section', 'host-toolbar-group');
+  const form = el(doc, 'form', 'host-push-form');
+  const type = el(doc, 'input', 'host-push-type');
+  type.name = 'type';
+  type.value = '1';
+  type.placeholder = 'type';
+  const id = el(doc, 'input', 'host-push-id');
+  id.name = 'id';
+  id.placeholder = 'id';
+  const send = el(doc, 'button', 'host-btn host-push-send', '点击推送');
+  send.type = 'submit';
+  const typeLabel = el(doc, 'label', '', 'type ');
+  typeLabel.append(type);
+  const idLabel = el(doc, 'label', '', 'id ');
+  idLabel.append(id);
+  form.append(typeLabel, idLabel, send);
+  form.addEventListener('submit', (e) => {
+    e.preventDefault();
+    h.deliverPush({ txt: { type: pushValue(type.value), id: pushValue(id.value) } });
+  });
+  const alias = el(doc, 'p', 'host-push-alias');
+  push.append(el(doc, 'h2', '', '推送消息'), form, alias);
+
+  bar.append(keys, sys, push);
+  return { bar, alias };
+}
+
+export function createDeviceView(doc: Document, system: SystemType, handlers: ToolbarHandlers): DeviceView {
+  const desk = el(doc, 'div', 'host-desk');
+  const phone = el(doc, 'div', 'host-phone');
+  const screen = el(doc, 'div', 'host-screen');
+  const windowsLayer = el(doc, 'div', 'host-windows');
+  const overlayLayer = el(doc, 'div', 'host-overlays');
+  const statusBar = buildStatusBar(doc);
+  screen.append(windowsLayer, statusBar, overlayLayer);
+  phone.append(screen);
+  const { bar, alias } = buildToolbar(doc, system, handlers);
+  desk.append(phone, bar);
+  doc.body.append(desk);
+  doc.body.dataset.system = system;
+
+  let closedCover: HTMLElement | undefined;
+  let current: DeviceSize = { width: 0, height: 0, fullScreen: false };
+  const view = doc.defaultView;
+
+  const layout = () => {
+    const next = deviceSize(system, view?.innerWidth ?? 1024, view?.innerHeight ?? 768);
+    const changed =
+      next.width !== current.width ||
+      next.height !== current.height ||
+      next.fullScreen !== current.fullScreen;
+    current = next;
+    screen.style.width = `${next.width}px`;
+    screen.style.height = `${next.height}px`;
+    doc.body.classList.toggle('host-fullscreen', next.fullScreen);
+    return changed;
+  };
+  layout();
+
+  const setAlias = (a: string | undefined) => {
+    alias.textContent = `推送别名：${a ?? '未绑定'}`;
+  };
+  setAlias(undefined);
+
+  return {
+    screen,
+    windowsLayer,
+    overlayLayer,
+    size: () => current,
+    layout,
+    setStatusBarStyle(style) {
+      statusBar.classList.toggle('host-statusbar-dark', style === 'dark');
+      statusBar.classList.toggle('host-statusbar-light', style === 'light');
+    },
+    setAlias,
+    showClosed(onReopen) {
+      closedCover?.remove();
+      closedCover = el(doc, 'div', 'host-closed');
+      const box = el(doc, 'div', 'host-closed-box');
+      box.append(
+        el(doc, 'p', 'host-closed-text', '应用已关闭'),
+        button(doc, 'host-btn host-reopen', '重新打开', onReopen),
+      );
+      closedCover.append(box);
+      screen.append(closedCover);
+    },
+    hideClosed() {
+      closedCover?.remove();
+      closedCover = undefined;
+    },
+  };
+}

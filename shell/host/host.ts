@@ -1,0 +1,183 @@
+// The browser host: shows the app's pages in a phone-sized screen as a stack of named windows and
+// frames, and gives each page the shell bound to it.
+
+import type { PushExtra, Shell, SystemType } from '../api';
+import { createPush } from '../plugins/push';
+import { createShareSheet } from '../plugins/wechat-share';
+import { backAction } from './back-rule';
+import { bindShell, type HostServices } from './bind';
+import { createDeviceView } from './device-view';
+import { createDialogs } from './dialogs';
+import { watchEdgeSwipe } from './edge-swipe';
+import { resolvePageUrl } from './page-url';
+import { createPhotoBrowser } from './photo-browser';
+import { createPrefs, loadSystem, saveSystem } from './prefs';
+import { createSession, dispatch, hasListeners, type PageSession } from './session';
+import { installTestHooks } from './test-hooks';
+import { createWindowManager, type PageView } from './windows';
+
+const ROOT = 'root';
+const ENTRY_PAGE = 'index';
+
+const origin = location.origin;
+const storage = localStorage;
+const system: SystemType = loadSystem(storage);
+const toasts: string[] = [];
+const shells = new WeakMap<PageSession, Shell>();
+let closed = false;
+
+const device = createDeviceView(document, system, {
+  back: pressBack,
+  swipeRight,
+  switchSystem,
+  deliverPush,
+});
+const dialogs = createDialogs(device.overlayLayer, (text) => toasts.push(text));
+const photos = createPhotoBrowser(device.overlayLayer);
+const push = createPush((alias) => device.setAlias(alias));
+const share = createShareSheet(device.overlayLayer, `${origin}/widget/`);
+const manager = createWindowManager({
+  layer: device.windowsLayer,
+  origin,
+  size: () => device.size(),
+  onPageLoad: watchPage,
+  onTopAgain: (win) => dispatch(manager.sessionsOf(win), 'viewappear'),
+});
+
+const services: HostServices = {
+  manager,
+  device: () => ({ systemType: system, ...device.size() }),
+  dialogs,
+  photos,
+  push,
+  share,
+  prefs: createPrefs(storage),
+  origin,
+  setStatusBarStyle: (style) => device.setStatusBarStyle(style),
+  closeApp,
+  closeWin,
+};
+
+function watchPage(view: PageView, doc: Document): void {
+  doc.addEventListener('keydown', onKey);
+  watchEdgeSwipe(
+    doc,
+    (p) => {
+      const frame = view.iframe.getBoundingClientRect();
+      const screen = device.screen.getBoundingClientRect();
+      return { x: frame.left - screen.left + p.x, y: frame.top - screen.top + p.y };
+    },
+    swipeRight,
+  );
+}
+
+function onKey(e: KeyboardEvent): void {
+  if (e.key === 'Escape') pressBack();
+}
+
+function pressBack(): void {
+  if (closed || photos.close()) return;
+  const top = manager.stack.top();
+  if (!top) return;
+  const pages = manager.sessionsOf(top.name);
+  switch (backAction(manager.stack.windows(), hasListeners(pages, 'keyback'), ROOT)) {
+    case 'dispatch':
+      dispatch(pages, 'keyback');
+      break;
+    case 'close-window':
+      closeWin(top.name);
+      break;
+    case 'close-app':
+      closeApp();
+      break;
+  }
+}
+
+function swipeRight(): void {
+  const top = manager.stack.top();
+  if (!closed && top) dispatch(manager.sessionsOf(top.name), 'swiperight');
+}
+
+const entryUrl = resolvePageUrl(ENTRY_PAGE, origin);
+
+function deliverPush(extra: PushExtra): void {
+  if (closed) return;
+  const roots = manager.stack
+    .windows()
+    .filter((w) => resolvePageUrl(w.url, origin) === entryUrl)
+    .flatMap((w) => {
+      const s = manager.sessionOf(manager.view(w.name));
+      return s ? [{ key: s, view: s.view }] : [];
+    });
+  push.deliver(extra, roots);
+}
+
+function closeWin(name: string): void {
+  if (name === ROOT) closeApp();
+  else {
+    manager.closeWin(name);
+    if (!manager.stack.top()) closeApp();
+  }
+}
+
+function closeApp(): void {
+  if (closed) return;
+  closed = true;
+  manager.closeAll();
+  dialogs.clear();
+  photos.close();
+  device.setStatusBarStyle('dark');
+  device.showClosed(start);
+}
+
+function switchSystem(next: SystemType): void {
+  saveSystem(storage, next);
+  location.reload();
+}
+
+function start(): void {
+  closed = false;
+  device.hideClosed();
+  manager.openWin({ name: ROOT, url: ENTRY_PAGE, animation: 'none' });
+}
+
+window.__tovrelaHost = {
+  bind(pageWindow) {
+    const frameEl = pageWindow.frameElement;
+    const view = frameEl ? manager.viewOf(frameEl) : undefined;
+    if (!view) throw new Error('This page is not shown by the shell host');
+    const known = view.session?.doc === pageWindow.document ? view.session : undefined;
+    const existing = known && shells.get(known);
+    if (existing) return existing;
+    const session = createSession(pageWindow);
+    view.session = session;
+    const bound = bindShell(services, view, session);
+    shells.set(session, bound);
+    return bound;
+  },
+};
+
+installTestHooks(window, {
+  windows: () => manager.stack.windows().map((w) => w.name),
+  frames: (win) => manager.stack.win(win)?.frames.map((f) => f.name) ?? [],
+  topWindow: () => manager.stack.top()?.name ?? '',
+  pressBack,
+  swipeRight,
+  deliverPush,
+  toasts,
+  pushAlias: () => push.alias(),
+  appClosed: () => closed,
+  pageParam(win, frame) {
+    const page = frame ? manager.stack.frame(win, frame) : manager.stack.win(win);
+    return page ? structuredClone(page.pageParam) : undefined;
+  },
+});
+
+document.addEventListener('keydown', onKey);
+window.addEventListener('resize', () => {
+  if (!device.layout()) return;
+  manager.relayout();
+  dispatch(manager.allSessions(), 'resize');
+});
+
+start();

@@ -1,0 +1,32 @@
+// What browser tests may read and do on the host window. Each window's page is the iframe named by
+// the window (`root`), each frame's page the iframe named `<window>/<frame>` (`root/index_index`).
+
+import type { Params, PushExtra } from '../api';
+
+export interface TovrelaTestHooks {
+  /** open window names, bottom to top */
+  windows(): string[];
+  /** open frame names of a window, bottom to top */
+  frames(win: string): string[];
+  /** '' when no window is open */
+  topWindow(): string;
+  pressBack(): void;
+  swipeRight(): void;
+  deliverPush(extra: PushExtra): void;
+  /** every toast text shown, in order */
+  readonly toasts: string[];
+  pushAlias(): string | undefined;
+  appClosed(): boolean;
+  /** the page parameters of an open window or frame; undefined when it is not open */
+  pageParam(win: string, frame?: string): Params | undefined;
+}
+
+declare global {
+  interface Window {
+    __tovrelaTest?: TovrelaTestHooks;
+  }
+}
+
+export function installTestHooks(w: Window, hooks: TovrelaTestHooks): void {
+  w.__tovrelaTest = hooks;
+}

@@ -1,0 +1,272 @@
+// The windows and frames on the device screen: one iframe per page, stacked as the model says.
+// An iframe is never moved in the DOM (that would reload it); the order is its z-index.
+
+import type { Animation, FrameAttrOptions, OpenFrameOptions, OpenWinOptions } from '../api';
+import { el } from './dom';
+import { resolvePageUrl } from './page-url';
+import type { PullHeader } from './pull-refresh';
+import { type Box, resolveRect } from './rect';
+import type { PageSession } from './session';
+import { createStack, type Stack } from './stack';
+
+const ANIMATION_CLASS: Record<Animation, string> = {
+  push: 'host-anim-push',
+  fade: 'host-anim-fade',
+  none: '',
+};
+
+export interface PageView {
+  readonly win: string;
+  /** '' for the window's own page */
+  readonly frame: string;
+  /** the page's box on the screen; the host's per-page chrome (pull header) goes in here too */
+  readonly area: HTMLDivElement;
+  readonly iframe: HTMLIFrameElement;
+  session?: PageSession;
+  pull?: PullHeader;
+}
+
+export interface WindowDeps {
+  layer: HTMLElement;
+  origin: string;
+  size(): { width: number; height: number };
+  /** each time a page (a same-origin document) has loaded into a view */
+  onPageLoad(view: PageView, doc: Document): void;
+  /** a window that was open already is the top window again */
+  onTopAgain(win: string): void;
+}
+
+export interface WindowManager {
+  readonly stack: Stack;
+  viewOf(iframe: Element): PageView | undefined;
+  view(win: string, frame?: string): PageView | undefined;
+  /** the session of the page that the view shows now, if that page has bound to the host */
+  sessionOf(view: PageView | undefined): PageSession | undefined;
+  /** live sessions of a window's page and its frames' pages */
+  sessionsOf(win: string): PageSession[];
+  allSessions(): PageSession[];
+  openWin(o: OpenWinOptions): void;
+  closeWin(name: string): void;
+  closeToWin(name: string): void;
+  openFrame(win: string, o: OpenFrameOptions): void;
+  setFrameAttr(win: string, o: FrameAttrOptions): void;
+  closeFrame(win: string, name: string): void;
+  /** false when the target is not open */
+  reload(win: string, frame?: string): boolean;
+  frameBox(win: string, frame: string): Box | undefined;
+  relayout(): void;
+  closeAll(): void;
+}
+
+const viewKey = (win: string, frame = '') => (frame ? `${win}\u0000${frame}` : win);
+
+export function createWindowManager(deps: WindowDeps): WindowManager {
+  const stack = createStack();
+  const doc = deps.layer.ownerDocument;
+  const views = new Map<string, PageView>();
+  const byIframe = new WeakMap<Element, PageView>();
+  const winEls = new Map<string, HTMLDivElement>();
+
+  const sessionOf = (v: PageView | undefined) =>
+    v?.session && v.iframe.contentDocument === v.session.doc ? v.session : undefined;
+
+  const dropSession = (v: PageView) => {
+    v.session = undefined;
+    v.pull?.detach();
+    v.pull = undefined;
+  };
+
+  const makeView = (win: string, frame: string, url: string, parent: HTMLElement): PageView => {
+    const area = el(doc, 'div', frame ? 'host-page host-frame' : 'host-page');
+    area.dataset.win = win;
+    if (frame) area.dataset.frame = frame;
+    const iframe = el(doc, 'iframe', 'host-iframe');
+    iframe.name = frame ? `${win}/${frame}` : win;
+    iframe.title = frame || win;
+    const view: PageView = { win, frame, area, iframe };
+    iframe.addEventListener('load', () => {
+      const pageDoc = iframe.contentDocument;
+      if (view.session && view.session.doc !== pageDoc) dropSession(view);
+      if (pageDoc) deps.onPageLoad(view, pageDoc);
+    });
+    iframe.src = resolvePageUrl(url, deps.origin);
+    area.append(iframe);
+    views.set(viewKey(win, frame), view);
+    byIframe.set(iframe, view);
+    parent.append(area);
+    return view;
+  };
+
+  const removeView = (win: string, frame = '') => {
+    const v = views.get(viewKey(win, frame));
+    if (!v) return;
+    dropSession(v);
+    v.area.remove();
+    views.delete(viewKey(win, frame));
+  };
+
+  const loadAnew = (v: PageView, url: string) => {
+    dropSession(v);
+    v.iframe.src = resolvePageUrl(url, deps.origin);
+  };
+
+  const frameBox = (win: string, frame: string) => {
+    const f = stack.frame(win, frame);
+    if (!f) return undefined;
+    const { width, height } = deps.size();
+    return resolveRect(f.rect, width, height);
+  };
+
+  /** z-order, frame boxes, visibility and backgrounds from the model */
+  const relayout = () => {
+    stack.windows().forEach((w, i) => {
+      const wel = winEls.get(w.name);
+      if (!wel) return;
+      wel.style.zIndex = String(i + 1);
+      wel.classList.toggle('host-win-top', i === stack.windows().length - 1);
+      w.frames.forEach((f, j) => {
+        const v = views.get(viewKey(w.name, f.name));
+        const box = frameBox(w.name, f.name);
+        if (!v || !box) return;
+        const s = v.area.style;
+        s.zIndex = String(j + 1);
+        s.left = `${box.x}px`;
+        s.top = `${box.y}px`;
+        s.width = `${box.w}px`;
+        s.height = `${box.h}px`;
+        s.background = f.bgColor ?? '';
+        v.area.hidden = f.hidden;
+      });
+    });
+  };
+
+  const animate = (target: HTMLElement, animation: Animation | undefined) => {
+    for (const c of Object.values(ANIMATION_CLASS)) if (c) target.classList.remove(c);
+    const cls = ANIMATION_CLASS[animation ?? 'push'];
+    if (!cls) return;
+    void target.offsetWidth; // restart the animation when the window is raised again
+    target.classList.add(cls);
+    target.addEventListener('animationend', () => target.classList.remove(cls), { once: true });
+  };
+
+  const removeWindow = (name: string) => {
+    const w = stack.win(name);
+    for (const f of w?.frames ?? []) removeView(name, f.name);
+    removeView(name);
+    winEls.get(name)?.remove();
+    winEls.delete(name);
+  };
+
+  /** runs a change of the stack and tells when an open window has come to the top through it */
+  const withTopWatch = (change: () => string | undefined) => {
+    const before = stack.top()?.name;
+    const opened = change();
+    relayout();
+    const after = stack.top()?.name;
+    if (after && after !== before && after !== opened) deps.onTopAgain(after);
+  };
+
+  const sessionsOf = (win: string): PageSession[] => {
+    const w = stack.win(win);
+    if (!w) return [];
+    const out: PageSession[] = [];
+    for (const v of [views.get(viewKey(win)), ...w.frames.map((f) => views.get(viewKey(win, f.name)))]) {
+      const s = sessionOf(v);
+      if (s) out.push(s);
+    }
+    return out;
+  };
+
+  return {
+    stack,
+    viewOf: (iframe) => byIframe.get(iframe),
+    view: (win, frame = '') => views.get(viewKey(win, frame)),
+    sessionOf,
+    sessionsOf,
+    allSessions: () => stack.windows().flatMap((w) => sessionsOf(w.name)),
+
+    openWin(o) {
+      withTopWatch(() => {
+        const wasTop = stack.top()?.name === o.name;
+        const outcome = stack.openWin({
+          name: o.name,
+          url: o.url,
+          pageParam: o.pageParam,
+          reload: o.reload,
+          bgColor: o.bgColor,
+        });
+        if (outcome === 'opened') {
+          const wel = el(doc, 'div', 'host-win');
+          wel.dataset.win = o.name;
+          if (o.bgColor) wel.style.background = o.bgColor;
+          winEls.set(o.name, wel);
+          deps.layer.append(wel);
+          makeView(o.name, '', o.url, wel);
+        } else if (outcome === 'reloaded') {
+          const v = views.get(viewKey(o.name));
+          if (v) loadAnew(v, o.url);
+        }
+        const wel = winEls.get(o.name);
+        if (wel && !wasTop && stack.windows().length > 1) animate(wel, o.animation);
+        return outcome === 'raised' ? undefined : o.name;
+      });
+    },
+
+    closeWin(name) {
+      withTopWatch(() => {
+        if (stack.win(name)) removeWindow(name);
+        stack.closeWin(name);
+        return undefined;
+      });
+    },
+
+    closeToWin(name) {
+      withTopWatch(() => {
+        const above = stack.windows().slice(stack.windows().findIndex((w) => w.name === name) + 1);
+        if (!stack.win(name)) return undefined;
+        for (const w of above) removeWindow(w.name);
+        stack.closeToWin(name);
+        return undefined;
+      });
+    },
+
+    openFrame(win, o) {
+      const outcome = stack.openFrame(win, o);
+      const wel = winEls.get(win);
+      if (!outcome || !wel) return;
+      if (outcome === 'opened') makeView(win, o.name, o.url, wel);
+      else if (outcome === 'reloaded') {
+        const v = views.get(viewKey(win, o.name));
+        if (v) loadAnew(v, o.url);
+      }
+      relayout();
+    },
+
+    setFrameAttr(win, o) {
+      if (stack.setFrameAttr(win, o.name, { rect: o.rect, hidden: o.hidden, bounces: o.bounces })) relayout();
+    },
+
+    closeFrame(win, name) {
+      if (!stack.frame(win, name)) return;
+      removeView(win, name);
+      stack.closeFrame(win, name);
+      relayout();
+    },
+
+    reload(win, frame = '') {
+      const v = views.get(viewKey(win, frame));
+      const page = frame ? stack.frame(win, frame) : stack.win(win);
+      if (!v || !page) return false;
+      loadAnew(v, page.url);
+      return true;
+    },
+
+    frameBox,
+    relayout,
+
+    closeAll() {
+      for (const w of [...stack.windows()].reverse()) removeWindow(w.name);
+      stack.clear();
+    },
+  };
+}
