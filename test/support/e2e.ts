@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { type Browser, chromium, type Frame, type Page } from 'playwright-core';
 import type { ServerConfig } from '../../server/config';
+import type { TovrelaTestHooks as HostTestHooks } from '../../shell/host/test-hooks';
 import { type TestServer, testServer } from './server';
 
 /** Debian's chromium (or CHROMIUM_PATH); nothing here downloads a browser. */
@@ -43,19 +44,6 @@ export interface E2eApp {
   close(): Promise<void>;
 }
 
-export interface HostTestHooks {
-  windows(): string[];
-  frames(win: string): string[];
-  topWindow(): string;
-  pressBack(): void;
-  swipeRight(): void;
-  deliverPush(extra: unknown): void;
-  toasts: string[];
-  pushAlias(): string | undefined;
-  appClosed(): boolean;
-  pageParam(win: string, frame?: string): Record<string, unknown> | undefined;
-}
-
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -86,21 +74,9 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
   }
   await page.goto(`${base}/`);
 
-  const findFrame = async (win: string, frameName = ''): Promise<Frame | undefined> => {
-    for (const f of page.frames()) {
-      if (f === page.mainFrame()) continue;
-      const who = await f
-        .evaluate(() => {
-          const host = window.parent.__tovrelaHost;
-          if (!host) return undefined;
-          const w = host.bind(window).windows;
-          return [w.winName, w.frameName];
-        })
-        .catch(() => undefined);
-      if (who && who[0] === win && who[1] === frameName) return f;
-    }
-    return undefined;
-  };
+  // The host names each window's iframe by the window, each frame's by `<window>/<frame>`.
+  const findFrame = (win: string, frameName = ''): Frame | null =>
+    page.frame({ name: frameName ? `${win}/${frameName}` : win });
 
   const app: E2eApp = {
     page,
@@ -110,7 +86,7 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
     frame: async (win, frameName = '') => {
       const deadline = Date.now() + 10_000;
       for (;;) {
-        const f = await findFrame(win, frameName);
+        const f = findFrame(win, frameName);
         if (f) {
           await f.waitForLoadState('domcontentloaded');
           return f;
@@ -120,9 +96,7 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
       }
     },
     hooks: async (fn) => {
-      const hooks = await page.evaluateHandle(
-        () => (window as unknown as { __tovrelaTest: HostTestHooks }).__tovrelaTest,
-      );
+      const hooks = await page.evaluateHandle(() => window.__tovrelaTest as HostTestHooks);
       return hooks.evaluate(fn);
     },
     reloadApp: async () => {
