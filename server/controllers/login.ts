@@ -1,8 +1,16 @@
+import { AGREEMENT_HTML } from '../accounts/agreement.js';
+import { register, resetPassword } from '../accounts/register.js';
 import { checkPassword } from '../auth/password.js';
 import { SESSION_COOKIE, startSession } from '../auth/session.js';
-import { mobile, text } from '../http/fields.js';
+import { checkClaimedUser } from '../http/claimed-user.js';
+import { type Fields, mobile, optInt, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
-import { controller } from '../http/routes.js';
+import { type Ctx, controller } from '../http/routes.js';
+import type { RegionType } from '../regions/divisions.js';
+import { regionList } from '../regions/resource.js';
+import { issueCode } from '../sms/codes.js';
+import { consoleLog } from '../sms/sender.js';
+import { readMultipart } from '../uploads/multipart.js';
 
 export const loginRoutes = controller('login', {
   login: ({ fields, db, reply }) => {
@@ -20,4 +28,51 @@ export const loginRoutes = controller('login', {
       info: { id: user.id, member_type: user.member_type, longin_time: loginTime },
     };
   },
+
+  send_code: ({ fields, db, req }) => {
+    const phone = mobile(fields);
+    issueCode(db, phone, Date.now(), (line) => (req.log.level ? req.log.info(line) : consoleLog(line)));
+    return { status: 1, msg: '验证码已发送', mobile: phone };
+  },
+
+  forget: ({ fields, db }) => {
+    resetPassword(db, fields, Date.now());
+    return { status: 1, msg: '密码已重置，请登录' };
+  },
+
+  /** A consumer's form, or a phone shop's multipart form with its photos. */
+  register: {
+    multipart: true,
+    handler: async ({ fields, db, config, req, reply, userId }: Ctx) => {
+      let form: { fields: Fields; files: Map<string, Buffer[]> } = { fields, files: new Map() };
+      if (req.isMultipart()) {
+        form = await readMultipart(req, 'image');
+        checkClaimedUser(form.fields, userId, 'login/register');
+      }
+      const made = register(db, { ...form, uploadDir: config.uploadDir, now: Date.now() });
+      reply.setCookie(SESSION_COOKIE, made.token, { path: '/', httpOnly: true, sameSite: 'lax' });
+      return {
+        status: 1,
+        msg: '注册成功',
+        id: made.id,
+        member_type: made.member_type,
+        longin_time: made.longin_time,
+      };
+    },
+  },
+
+  agreement: () => ({ content: AGREEMENT_HTML }),
+
+  'province/type/:type': { method: 'GET', handler: regions },
+  'province/type/:type/id/:id': { method: 'GET', handler: regions },
 });
+
+/** The region lists of the city list picker: provinces, or the cities or districts of a parent. */
+function regions({ req }: Ctx) {
+  const params = req.params as Fields;
+  const type = optInt(params, 'type', 0, { min: 1, max: 3 });
+  if (type === 0) refuse('参数type不正确');
+  const parent = type === 1 ? undefined : optInt(params, 'id', 0);
+  if (type !== 1 && !parent) refuse('请选择上一级');
+  return regionList(type as RegionType, parent) ?? refuse('地区不存在');
+}

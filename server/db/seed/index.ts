@@ -2,6 +2,7 @@ import type { ServerConfig } from '../../config.js';
 import type { Db } from '../open.js';
 import { type DemoAccount, seedAccounts } from './accounts.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedMessages } from './messages.js';
 
 /** What every area's seed may use: the demo accounts made first. */
 export interface SeedCtx {
@@ -16,7 +17,7 @@ export interface SeedCtx {
 export type AreaSeed = (db: Db, ctx: SeedCtx) => void;
 
 // Each area adds its demo data here, in order; later areas may rely on earlier ones.
-const areaSeeds: AreaSeed[] = [seedCatalogue];
+const areaSeeds: AreaSeed[] = [seedMessages, seedCatalogue];
 
 /** Seeds the demo data into an empty database and returns the demo accounts to print. */
 export function seedIfEmpty(db: Db, config: ServerConfig, now = Date.now()): DemoAccount[] {
