@@ -1,0 +1,85 @@
+// The sort bar of the goods lists: "综合" and two sort keys. The sort travels as `order`; the server
+// accepts only the orders that `allowedOrders` lists for the same keys, so both ends share the keys.
+
+export const DEFAULT_ORDER = 'create_time desc';
+
+export interface SortKey {
+  label: string;
+  column: string;
+}
+
+export type SortDir = 'asc' | 'desc';
+
+/** The sort in force; null is "综合". */
+export type SortMark = { column: string; dir: SortDir } | null;
+
+/** The mall's goods list. */
+export const MALL_SORT_KEYS: readonly SortKey[] = [
+  { label: '销量', column: 'sales_volume' },
+  { label: '价格', column: 'promotion_price' },
+];
+
+/** A tap on a key marked ascending turns it descending; any other tap on a key starts it ascending. */
+export function nextSort(current: SortMark, tapped: string | null): SortMark {
+  if (tapped === null) return null;
+  const dir: SortDir = current?.column === tapped && current.dir === 'asc' ? 'desc' : 'asc';
+  return { column: tapped, dir };
+}
+
+export function orderOf(mark: SortMark): string {
+  return mark ? `${mark.column} ${mark.dir}` : DEFAULT_ORDER;
+}
+
+/** Every `order` a list with these keys can send. */
+export function allowedOrders(columns: readonly string[]): string[] {
+  return [DEFAULT_ORDER, ...columns.flatMap((c) => [`${c} asc`, `${c} desc`])];
+}
+
+const ALL = '';
+
+function paint(bar: HTMLElement, mark: SortMark): void {
+  for (const tab of bar.querySelectorAll<HTMLElement>('[data-sort]')) {
+    const column = tab.dataset.sort ?? ALL;
+    const on = mark === null ? column === ALL : column === mark.column;
+    tab.classList.toggle('active', on);
+    tab.classList.toggle('asc', on && mark?.dir === 'asc');
+    tab.classList.toggle('desc', on && mark?.dir === 'desc');
+  }
+}
+
+/**
+ * Fills the bar with "综合" and the keys and reports every change of `order`. The labels are fixed
+ * texts of the screen, set as text.
+ */
+export function mountSortBar(
+  bar: HTMLElement,
+  keys: readonly SortKey[],
+  onChange: (order: string) => void,
+): void {
+  const tabs = [{ label: '综合', column: ALL }, ...keys].map((k) => {
+    const tab = document.createElement('a');
+    tab.setAttribute('role', 'button');
+    tab.className = 'sort-tab';
+    tab.dataset.sort = k.column;
+    const label = document.createElement('span');
+    label.textContent = k.label;
+    tab.append(label);
+    if (k.column !== ALL) {
+      const arrow = document.createElement('i');
+      arrow.className = 'sort-arrow';
+      tab.append(arrow);
+    }
+    return tab;
+  });
+  bar.replaceChildren(...tabs);
+  let mark: SortMark = null;
+  paint(bar, mark);
+  bar.addEventListener('click', (ev) => {
+    const tab = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-sort]') : null;
+    if (!tab || !bar.contains(tab)) return;
+    const column = tab.dataset.sort ?? ALL;
+    mark = nextSort(mark, column === ALL ? null : column);
+    paint(bar, mark);
+    onChange(orderOf(mark));
+  });
+}
