@@ -1,8 +1,13 @@
 import { SESSION_COOKIE, sessionUser } from '../auth/session.js';
+import { browseStoreActions } from '../browse/actions.js';
+import { goodsStoreActions } from '../catalogue/store-actions.js';
 import { optInt } from '../http/fields.js';
 import { controller } from '../http/routes.js';
 
 export const storeRoutes = controller('store', {
+  ...browseStoreActions,
+  ...goodsStoreActions,
+
   /**
    * Answers 1 (expired) when a newer login of the user has replaced the stamp, the stamp is older
    * than the configured age, or the app's session cookie no longer names this user.
