@@ -192,6 +192,85 @@ export interface MediaApi {
   openPhotoBrowser(o: PhotoBrowserOptions): void;
 }
 
+export interface CameraOptions {
+  /** a picture or a video */
+  mediaValue: 'pic' | 'video';
+  encodingType?: 'jpg' | 'png';
+  /** 0 to 100, for pictures */
+  quality?: number;
+  /** the user may crop the picture before it is handed back */
+  allowEdit?: boolean;
+  saveToPhotoAlbum?: boolean;
+}
+
+export interface AlbumOptions {
+  type: 'image' | 'video' | 'all';
+  /** at most this many items are picked */
+  max: number;
+  columns?: number;
+  groupByAlbum?: boolean;
+  /** the newest items first */
+  newestFirst?: boolean;
+  /** the grid opens scrolled to its end */
+  scrollToBottom?: { animated: boolean };
+  /** `stateText` shows the number picked in place of its "*" */
+  texts?: { stateText: string; cancelText: string; okText: string };
+}
+
+export interface AlbumItem {
+  /** a local path the host owns */
+  path: string;
+  type: 'image' | 'video';
+}
+
+export interface CameraApi {
+  /** resolves to the local path of the picture or video taken, or '' when cancelled or failed */
+  getPicture(o: CameraOptions): Promise<string>;
+  /** resolves to the items picked, in the order picked; empty when the album is closed without a choice */
+  openAlbum(o: AlbumOptions): Promise<AlbumItem[]>;
+}
+
+export interface UploadOptions {
+  /** the whole address of the server path */
+  url: string;
+  values: Record<string, string>;
+  /** field name -> local paths from the camera or the album */
+  files: Record<string, string[]>;
+  /** ms */
+  timeout?: number;
+}
+
+export interface UploadApi {
+  /** a multipart POST; resolves to the parsed JSON reply, or undefined when the request failed */
+  post(o: UploadOptions): Promise<unknown>;
+}
+
+export interface ColumnPickerOptions {
+  title: string;
+  /** one list of texts per column; a column of one text stands fixed */
+  columns: { items: string[]; selected?: number }[];
+}
+
+export interface CityListOptions {
+  /** where the picker sits in the caller's page */
+  rect: { x: number; y: number; w: number; h: number };
+  /** the region list resource: sections of entries with `id`, `name` and `initials` */
+  resource: string;
+  placeholder: string;
+}
+
+export type CityListEvent =
+  | { eventType: 'show' }
+  | { eventType: 'selected'; name: string; id: number | string }
+  | { eventType: 'error'; details: string };
+
+export interface PickersApi {
+  /** resolves to the chosen text of each column, or undefined when cancelled */
+  columns(o: ColumnPickerOptions): Promise<string[] | undefined>;
+  /** shows the city list picker attached to the caller's page; it goes with the page */
+  cityList(o: CityListOptions, listener: (e: CityListEvent) => void): void;
+}
+
 export interface Shell {
   windows: WindowsApi;
   prefs: PrefsApi;
@@ -203,6 +282,9 @@ export interface Shell {
   push: PushApi;
   share: ShareApi;
   media: MediaApi;
+  camera: CameraApi;
+  upload: UploadApi;
+  pickers: PickersApi;
 }
 
 /** What a host offers each page it shows: the shell bound to that page. */

@@ -1,4 +1,10 @@
 import type {
+  AlbumItem,
+  AlbumOptions,
+  CameraOptions,
+  CityListEvent,
+  CityListOptions,
+  ColumnPickerOptions,
   ExecScriptOptions,
   OpenFrameOptions,
   OpenWinOptions,
@@ -10,6 +16,7 @@ import type {
   ShellEvent,
   SystemType,
   ToastOptions,
+  UploadOptions,
   WebpageShare,
 } from '../../shell/api';
 import { installShell } from '../../shell/api';
@@ -33,7 +40,12 @@ export type ShellCall =
   | { kind: 'photoBrowser'; images: string[]; activeIndex: number }
   | { kind: 'pushInit' }
   | { kind: 'pushAlias'; alias: string }
-  | { kind: 'share'; o: WebpageShare };
+  | { kind: 'share'; o: WebpageShare }
+  | { kind: 'camera'; o: CameraOptions }
+  | { kind: 'album'; o: AlbumOptions }
+  | { kind: 'upload'; o: UploadOptions }
+  | { kind: 'columns'; o: ColumnPickerOptions }
+  | { kind: 'cityList'; o: CityListOptions };
 
 export interface FakeShellOptions {
   winName?: string;
@@ -53,6 +65,16 @@ export interface FakeShell extends Shell {
   /** answers the next confirms with these 1-based button indexes, in order (default 2, "cancel") */
   confirmAnswers: number[];
   shareAnswers: boolean[];
+  /** local paths the camera hands back, in order (default '', nothing taken) */
+  cameraAnswers: string[];
+  /** the album's picks, in order (default none) */
+  albumAnswers: AlbumItem[][];
+  /** replies of multipart uploads, in order (default undefined, a failed request) */
+  uploadReplies: unknown[];
+  /** the column pickers' choices, in order (default undefined, cancelled) */
+  columnAnswers: (string[] | undefined)[];
+  /** fires an event of the open city list picker */
+  cityEvent(e: CityListEvent): void;
   entries: Record<string, ScriptEntry>;
   fire(event: ShellEvent): void;
   tapPush(extra: PushExtra): void;
@@ -69,6 +91,11 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
   const pushListeners: ((e: PushExtra) => void)[] = [];
   const confirmAnswers: number[] = [];
   const shareAnswers: boolean[] = [];
+  const cameraAnswers: string[] = [];
+  const albumAnswers: AlbumItem[][] = [];
+  const uploadReplies: unknown[] = [];
+  const columnAnswers: (string[] | undefined)[] = [];
+  let cityListener: ((e: CityListEvent) => void) | undefined;
   const entries: Record<string, ScriptEntry> = {};
   let onRefresh: (() => void) | undefined;
   const screen = opts.screen ?? { width: 375, height: 667 };
@@ -80,6 +107,11 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
     prefsStore,
     confirmAnswers,
     shareAnswers,
+    cameraAnswers,
+    albumAnswers,
+    uploadReplies,
+    columnAnswers,
+    cityEvent: (e) => cityListener?.(e),
     entries,
     windows: {
       winName: opts.winName ?? 'root',
@@ -146,6 +178,32 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
     media: {
       openPhotoBrowser: (o) =>
         void calls.push({ kind: 'photoBrowser', images: o.images, activeIndex: o.activeIndex }),
+    },
+    camera: {
+      getPicture: async (o) => {
+        calls.push({ kind: 'camera', o });
+        return cameraAnswers.shift() ?? '';
+      },
+      openAlbum: async (o) => {
+        calls.push({ kind: 'album', o });
+        return albumAnswers.shift() ?? [];
+      },
+    },
+    upload: {
+      post: async (o) => {
+        calls.push({ kind: 'upload', o });
+        return uploadReplies.shift();
+      },
+    },
+    pickers: {
+      columns: async (o) => {
+        calls.push({ kind: 'columns', o });
+        return columnAnswers.shift();
+      },
+      cityList: (o, listener) => {
+        calls.push({ kind: 'cityList', o });
+        cityListener = listener;
+      },
     },
     fire: (name) => {
       for (const l of listeners.get(name) ?? []) l();
