@@ -254,7 +254,7 @@ export interface ColumnPickerOptions {
 export interface CityListOptions {
   /** where the picker sits in the caller's page */
   rect: { x: number; y: number; w: number; h: number };
-  /** the region list resource: sections of entries with `id`, `name` and `initials` */
+  /** the list resource: a JSON array of entries with `id`, `name` and `initials`; the picker makes the sections */
   resource: string;
   placeholder: string;
 }

@@ -1,7 +1,7 @@
 import { type Region, type RegionType, regionsUnder } from './divisions.js';
 
-// The region list in the form the shell's city list picker reads: sections titled by the upper-case
-// initial of their entries, entries ordered by their pinyin.
+// The region list in the form the shell's city list picker reads: a bare array of entries with their
+// initials, ordered by pinyin (the picker makes its sections from the initials).
 
 export interface PickerEntry {
   id: number;
@@ -9,32 +9,13 @@ export interface PickerEntry {
   initials: string;
 }
 
-export interface PickerSection {
-  title: string;
-  items: PickerEntry[];
+export function toEntries(regions: Region[]): PickerEntry[] {
+  return [...regions]
+    .sort((a, b) => (a.spell < b.spell ? -1 : a.spell > b.spell ? 1 : a.id - b.id))
+    .map((r) => ({ id: r.id, name: r.name, initials: r.initials }));
 }
 
-export interface RegionListReply {
-  status: 1;
-  sections: PickerSection[];
-}
-
-export function toSections(regions: Region[]): PickerSection[] {
-  const sorted = [...regions].sort((a, b) => (a.spell < b.spell ? -1 : a.spell > b.spell ? 1 : a.id - b.id));
-  const sections: PickerSection[] = [];
-  for (const r of sorted) {
-    const title = (r.initials[0] ?? '#').toUpperCase();
-    let section = sections.at(-1);
-    if (section?.title !== title) {
-      section = { title, items: [] };
-      sections.push(section);
-    }
-    section.items.push({ id: r.id, name: r.name, initials: r.initials });
-  }
-  return sections;
-}
-
-export function regionList(type: RegionType, parentId?: number): RegionListReply | undefined {
+export function regionList(type: RegionType, parentId?: number): PickerEntry[] | undefined {
   const regions = regionsUnder(type, parentId);
-  return regions && { status: 1, sections: toSections(regions) };
+  return regions && toEntries(regions);
 }

@@ -304,26 +304,20 @@ describe('agreement', () => {
 });
 
 describe('region resource', () => {
-  it('lists the provinces in sections by initial, with initials from pinyin', async () => {
+  it('lists the provinces in pinyin order, with initials from pinyin', async () => {
     const r = await srv.get('login/province/type/1');
-    expect(r.body.status).toBe(1);
-    const titles = r.body.sections.map((s: { title: string }) => s.title);
-    expect(titles).toEqual([...titles].sort());
-    const b = r.body.sections.find((s: { title: string }) => s.title === 'B');
-    expect(b.items).toContainEqual({ id: 11, name: '北京市', initials: 'bjs' });
-    const c = r.body.sections.find((s: { title: string }) => s.title === 'C');
-    expect(c.items).toContainEqual({ id: 50, name: '重庆市', initials: 'cqs' });
+    expect(r.body).toHaveLength(31);
+    expect(r.body).toContainEqual({ id: 11, name: '北京市', initials: 'bjs' });
+    expect(r.body).toContainEqual({ id: 50, name: '重庆市', initials: 'cqs' });
+    const initials = r.body.map((e: { initials: string }) => e.initials[0]);
+    expect(initials).toEqual([...initials].sort());
   });
 
   it('lists the cities of a province and the districts of a city', async () => {
     const cities = await srv.get('login/province/type/2/id/44');
-    const names = cities.body.sections.flatMap((s: { items: { name: string }[] }) =>
-      s.items.map((i) => i.name),
-    );
-    expect(names).toContain('广州市');
+    expect(cities.body.map((e: { name: string }) => e.name)).toContain('广州市');
     const districts = await srv.get('login/province/type/3/id/4401');
-    const ids = districts.body.sections.flatMap((s: { items: { id: number }[] }) => s.items.map((i) => i.id));
-    expect(ids).toContain(440106);
+    expect(districts.body).toContainEqual({ id: 440106, name: '天河区', initials: 'thq' });
   });
 
   it.each([

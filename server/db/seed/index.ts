@@ -1,6 +1,7 @@
 import type { ServerConfig } from '../../config.js';
 import type { Db } from '../open.js';
 import { type DemoAccount, seedAccounts } from './accounts.js';
+import { seedBrowse } from './browse.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedMessages } from './messages.js';
 
@@ -17,7 +18,7 @@ export interface SeedCtx {
 export type AreaSeed = (db: Db, ctx: SeedCtx) => void;
 
 // Each area adds its demo data here, in order; later areas may rely on earlier ones.
-const areaSeeds: AreaSeed[] = [seedMessages, seedCatalogue];
+const areaSeeds: AreaSeed[] = [seedMessages, seedCatalogue, seedBrowse];
 
 /** Seeds the demo data into an empty database and returns the demo accounts to print. */
 export function seedIfEmpty(db: Db, config: ServerConfig, now = Date.now()): DemoAccount[] {
