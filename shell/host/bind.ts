@@ -5,6 +5,7 @@ import type { Params, Shell, ShellEvent } from '../api';
 import type { PushService } from '../plugins/push';
 import type { Dialogs } from './dialogs';
 import type { PhotoBrowser } from './photo-browser';
+import { showCityList } from './pickers';
 import { attachPull } from './pull-refresh';
 import { callInPage, listen, type PageSession } from './session';
 import type { PageView, WindowManager } from './windows';
@@ -16,6 +17,9 @@ export interface HostServices {
   photos: PhotoBrowser;
   push: PushService;
   share: Shell['share'];
+  camera: Shell['camera'];
+  upload: Shell['upload'];
+  columns: Shell['pickers']['columns'];
   prefs: Shell['prefs'];
   origin: string;
   setStatusBarStyle(style: 'dark' | 'light'): void;
@@ -163,6 +167,18 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     share: host.share,
     media: {
       openPhotoBrowser: (o) => host.photos.open(o, page.location.href),
+    },
+    camera: host.camera,
+    upload: host.upload,
+    pickers: {
+      columns: (o) => host.columns(o),
+      cityList(o, listener) {
+        view.cityList?.detach();
+        const resource = new URL(o.resource, page.location.href).href;
+        view.cityList = showCityList(view.area, o, resource, (e) =>
+          callInPage(session, () => listener(page.structuredClone(e))),
+        );
+      },
     },
   };
 }

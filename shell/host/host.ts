@@ -6,14 +6,18 @@ import { createPush } from '../plugins/push';
 import { createShareSheet } from '../plugins/wechat-share';
 import { backAction } from './back-rule';
 import { bindShell, type HostServices } from './bind';
+import { createCamera } from './camera';
 import { createDeviceView } from './device-view';
 import { createDialogs } from './dialogs';
 import { watchEdgeSwipe } from './edge-swipe';
+import { createFileStore } from './files';
 import { resolvePageUrl } from './page-url';
 import { createPhotoBrowser } from './photo-browser';
+import { pickColumns } from './pickers';
 import { createPrefs, loadSystem, saveSystem } from './prefs';
 import { createSession, dispatch, hasListeners, type PageSession } from './session';
 import { installTestHooks } from './test-hooks';
+import { createUpload } from './upload';
 import { createWindowManager, type PageView } from './windows';
 
 const ROOT = 'root';
@@ -36,6 +40,7 @@ const dialogs = createDialogs(device.overlayLayer, (text) => toasts.push(text));
 const photos = createPhotoBrowser(device.overlayLayer);
 const push = createPush((alias) => device.setAlias(alias));
 const share = createShareSheet(device.overlayLayer, `${origin}/widget/`);
+const files = createFileStore();
 const manager = createWindowManager({
   layer: device.windowsLayer,
   origin,
@@ -51,6 +56,9 @@ const services: HostServices = {
   photos,
   push,
   share,
+  camera: createCamera(device.overlayLayer, files),
+  upload: createUpload(files),
+  columns: (o) => pickColumns(device.overlayLayer, o),
   prefs: createPrefs(storage),
   origin,
   setStatusBarStyle: (style) => device.setStatusBarStyle(style),
@@ -58,7 +66,12 @@ const services: HostServices = {
   closeWin,
 };
 
+const watched = new WeakSet<Document>();
+
+/** back key and edge swipe inside a page; run when the page binds and again when it has loaded */
 function watchPage(view: PageView, doc: Document): void {
+  if (watched.has(doc)) return;
+  watched.add(doc);
   doc.addEventListener('keydown', onKey);
   watchEdgeSwipe(
     doc,
@@ -151,6 +164,7 @@ window.__tovrelaHost = {
     if (existing) return existing;
     const session = createSession(pageWindow);
     view.session = session;
+    watchPage(view, pageWindow.document);
     const bound = bindShell(services, view, session);
     shells.set(session, bound);
     return bound;

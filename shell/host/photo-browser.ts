@@ -70,6 +70,10 @@ export function createPhotoBrowser(layer: HTMLElement): PhotoBrowser {
       loading.hidden = true;
       img.classList.remove('host-photos-loading');
     });
+    img.addEventListener('error', () => {
+      loading.replaceChildren();
+      loading.textContent = '图片加载失败';
+    });
 
     let downX: number | undefined;
     let swiped = false;

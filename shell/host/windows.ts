@@ -23,7 +23,9 @@ export interface PageView {
   readonly area: HTMLDivElement;
   readonly iframe: HTMLIFrameElement;
   session?: PageSession;
+  /** what the host shows for the current page; it goes with the page */
   pull?: PullHeader;
+  cityList?: { detach(): void };
 }
 
 export interface WindowDeps {
@@ -74,6 +76,8 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     v.session = undefined;
     v.pull?.detach();
     v.pull = undefined;
+    v.cityList?.detach();
+    v.cityList = undefined;
   };
 
   const makeView = (win: string, frame: string, url: string, parent: HTMLElement): PageView => {
@@ -186,6 +190,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     allSessions: () => stack.windows().flatMap((w) => sessionsOf(w.name)),
 
     openWin(o) {
+      resolvePageUrl(o.url, deps.origin); // a bad page path is refused before anything changes
       withTopWatch(() => {
         const wasTop = stack.top()?.name === o.name;
         const outcome = stack.openWin({
@@ -231,6 +236,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     },
 
     openFrame(win, o) {
+      resolvePageUrl(o.url, deps.origin);
       const outcome = stack.openFrame(win, o);
       const wel = winEls.get(win);
       if (!outcome || !wel) return;
