@@ -1,0 +1,68 @@
+import { toFen } from '../../../widget/static/kit/money.js';
+import { mediaUrl } from '../../media/demo.js';
+import type { Db } from '../open.js';
+import type { SeedCtx } from './index.js';
+
+// Demo data for browsing the mall: more goods in the level-two categories so sorting shows, the
+// category banners' targets, hot words and the activity rules.
+
+/** [type_id, goods_name, picture, price, original, sales, stock] */
+const MORE_GOODS: [number, string, string, string, string, number, number][] = [
+  [4, '星河 A10 5G手机', 'x20-blue', '1299.00', '1599.00', 960, 30],
+  [4, '星河 X20 Pro 5G手机', 'x20-white', '3999.00', '4599.00', 410, 12],
+  [5, '大字大声 老人机 Z2', 'z1', '259.00', '329.00', 188, 40],
+  [7, 'Type-C 快充数据线 2米', 'cable', '29.90', '49.00', 2300, 80],
+  [7, '编织数据线 三合一', 'cable', '39.00', '69.00', 1730, 60],
+  [8, '头戴式降噪耳机', 'earbuds', '399.00', '599.00', 265, 15],
+  [8, '有线入耳式耳机', 'earbuds', '39.90', '59.00', 3100, 120],
+  [9, '星河 Pad mini', 'pad-silver', '1499.00', '1799.00', 120, 9],
+];
+
+const HOT_WORDS: [string, number][] = [
+  ['5G手机', 90],
+  ['耳机', 70],
+  ['数据线', 60],
+  ['平板', 40],
+  ['老人机', 20],
+];
+
+const RULES = `<h3>邀请好友 领助力值</h3>
+<p>1. 分享 Tovrela 给好友，好友通过您的邀请注册成功，您即获得助力值。</p>
+<p>2. 助力值可在助力商城免费兑换商品，兑换时只需支付运费。</p>
+<p>3. 助力值不可提现、不可转让；以不正当方式获取的助力值将被收回。</p>
+<p>4. 活动最终解释权归 Tovrela 手机店联盟所有。</p>`;
+
+export function seedBrowse(db: Db, ctx: SeedCtx): void {
+  const nowSec = Math.floor(ctx.now / 1000);
+  const add = db.prepare(
+    `INSERT INTO goods (shop_type, type_id, goods_name, goods_image, goods_images, promotion_price_fen,
+      original_price_fen, sales_volume, stock, create_time) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  MORE_GOODS.forEach(([type, name, picture, price, original, sales, stock], i) => {
+    const image = mediaUrl(picture);
+    add.run(
+      type,
+      name,
+      image,
+      JSON.stringify([image]),
+      toFen(price),
+      toFen(original),
+      sales,
+      stock,
+      nowSec - (i + 20) * 3600,
+    );
+  });
+
+  const goodsId = (name: string) =>
+    db.prepare('SELECT id FROM goods WHERE goods_name = ? ORDER BY id LIMIT 1').pluck().get(name) as
+      | number
+      | undefined;
+  const point = db.prepare("UPDATE goods_types SET banner_url = ? WHERE id = ? AND banner_image <> ''");
+  point.run(goodsId('星河 X20 5G手机') ?? 0, 1);
+  point.run(goodsId('星河 Pad 平板电脑') ?? 0, 3);
+
+  const hot = db.prepare('INSERT INTO hot_searches (shop_type, keywords, hits) VALUES (1, ?, ?)');
+  for (const [word, hits] of HOT_WORDS) hot.run(word, hits);
+
+  db.prepare('INSERT INTO activity_rules (id, content) VALUES (1, ?)').run(RULES);
+}
