@@ -7,6 +7,8 @@ beforeEach(async () => {
   srv = await testServer();
 });
 
+const fromHtml = (s: string) => s.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+
 /** The ids and shown prices of a list page, in order. */
 function rows(msg: string): { ids: number[]; prices: number[]; names: string[] } {
   const ids = [...msg.matchAll(/class="goods_detail[^"]*" data-id="(\d+)"/g)].map((m) => Number(m[1]));
@@ -123,7 +125,7 @@ describe('goods list', () => {
       is_recommend: '',
       page: 1,
     });
-    expect(rows(r.body.msg).names.map(unescape)).toEqual(want);
+    expect(rows(r.body.msg).names.map(fromHtml)).toEqual(want);
   });
 
   it('answers a search that finds nothing with the empty-result flag', async () => {
@@ -152,8 +154,6 @@ describe('goods list', () => {
     expect(flags.every((f) => (f as { is_recommend: number }).is_recommend === 1)).toBe(true);
   });
 });
-
-const unescape = (s: string) => s.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 
 describe('hot words', () => {
   it('ranks reported keywords by searches and refuses an empty one', async () => {
