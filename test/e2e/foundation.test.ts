@@ -89,3 +89,26 @@ describe('back key on the root', () => {
     expect(await app.hooks((t) => t.appClosed())).toBe(false);
   });
 });
+
+describe('push messages and the iPhone X screen', () => {
+  it('a tapped platform message opens its detail window', async () => {
+    await app.frame('root');
+    await app.hooks((t) => t.deliverPush({ txt: { type: 1, id: 3 } }));
+    await expect.poll(() => app.hooks((t) => t.topWindow())).toBe('msg_detail');
+    expect(await app.hooks((t) => t.pageParam('msg_detail'))).toEqual({ id: 3 });
+  });
+
+  it('an emulated iPhone X pads the window pages', async () => {
+    await app.close();
+    app = await startApp({ system: 'ios' });
+    const root = await app.frame('root');
+    await root.getByText('我的').click();
+    await (await confirmButton('确定')).click();
+    const login = await app.frame('login_login');
+    await expect
+      .poll(() => login.locator('.head_fixed').evaluate((el) => getComputedStyle(el).paddingTop))
+      .toBe('8px');
+    // 24 px of its own plus 34 px for the notch
+    expect(await login.locator('.main').evaluate((el) => getComputedStyle(el).paddingTop)).toBe('58px');
+  });
+});
