@@ -4,7 +4,9 @@ import { uploadRoutes } from '../uploads/routes.js';
 import { indexRoutes } from './index.js';
 import { loginRoutes } from './login.js';
 import { msgRoutes } from './msg.js';
+import { spersonRoutes } from './sperson.js';
 import { storeRoutes } from './store.js';
+import { xpersonRoutes } from './xperson.js';
 
 // Every controller's routes; a new controller adds its list here.
 export const allRoutes: Route[] = [
@@ -14,4 +16,6 @@ export const allRoutes: Route[] = [
   ...mediaRoutes,
   ...msgRoutes,
   ...uploadRoutes,
+  ...spersonRoutes,
+  ...xpersonRoutes,
 ];

@@ -2,6 +2,7 @@ import { accounts } from './001_accounts.js';
 import { catalogue } from './010_catalogue.js';
 import { accountsExtra } from './030_accounts_extra.js';
 import { browse } from './040_browse.js';
+import { ordersCentres } from './050_orders_centres.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -10,4 +11,4 @@ export interface Migration {
 }
 
 // New migrations go at the end; an applied one is never edited.
-export const migrations: Migration[] = [accounts, accountsExtra, catalogue, browse];
+export const migrations: Migration[] = [accounts, accountsExtra, catalogue, browse, ordersCentres];

@@ -4,6 +4,7 @@ import { type DemoAccount, seedAccounts } from './accounts.js';
 import { seedBrowse } from './browse.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedMessages } from './messages.js';
+import { seedOrders } from './orders.js';
 
 /** What every area's seed may use: the demo accounts made first. */
 export interface SeedCtx {
@@ -18,7 +19,7 @@ export interface SeedCtx {
 export type AreaSeed = (db: Db, ctx: SeedCtx) => void;
 
 // Each area adds its demo data here, in order; later areas may rely on earlier ones.
-const areaSeeds: AreaSeed[] = [seedMessages, seedCatalogue, seedBrowse];
+const areaSeeds: AreaSeed[] = [seedMessages, seedCatalogue, seedBrowse, seedOrders];
 
 /** Seeds the demo data into an empty database and returns the demo accounts to print. */
 export function seedIfEmpty(db: Db, config: ServerConfig, now = Date.now()): DemoAccount[] {

@@ -1,0 +1,36 @@
+import type { Handler } from '../http/routes.js';
+import { merchantSummary, platformKefu, userProfile } from './summaries.js';
+
+// The summaries behind the two "我的" tabs. The exchange shop, its pick-up orders and the lucky draw
+// have no tables yet: until they do, a member holds none of those orders and no prize.
+
+export const xpersonCentreActions: Record<string, Handler> = {
+  info: ({ db, requireUser }) => userProfile(db, requireUser()) ?? {},
+
+  /** 0元购 orders per tab */
+  zorder_info: ({ requireUser }) => {
+    requireUser();
+    return { be_exchanged: 0, be_pending: 0, zcompleted: 0, cancel: 0 };
+  },
+
+  /** status above 0 while the member holds a won prize not yet claimed */
+  draw: ({ requireUser }) => {
+    requireUser();
+    return { status: 0 };
+  },
+};
+
+export const spersonCentreActions: Record<string, Handler> = {
+  /**
+   * A phone shop's whole summary; anyone else (the goods detail asks without a login too) gets only
+   * the service number.
+   */
+  info1: ({ db, userId }) =>
+    (userId !== undefined ? merchantSummary(db, userId) : undefined) ?? { kefu: platformKefu(db) },
+
+  /** pick-up orders per tab */
+  zorder_info: ({ requireUser }) => {
+    requireUser();
+    return { pending_delivery: 0, goods_received: 0, already_received: 0, been_cancelled: 0 };
+  },
+};

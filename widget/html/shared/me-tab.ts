@@ -1,0 +1,116 @@
+import { styleMap } from 'lit-html/directives/style-map.js';
+import { type Params, shell } from '../../../shell/api';
+import { $, $$, hide, onTap, show } from '../../static/kit/dom';
+import { checkLoginOut } from '../../static/kit/expiry';
+import { getUid } from '../../static/kit/login-state';
+import { post } from '../../static/kit/server';
+import { openWin1, pageOf, RefreshFlash } from '../../static/kit/win';
+
+// What the consumer's and the phone shop's "我的" tabs share: the start-up requests that do not
+// depend on the member type, the entries, the counters, the message badge and the top strip.
+
+/** The fixed strip over the status bar shows once the page has scrolled this far. */
+export const STRIP_FROM_PX = 130;
+
+/** A record of counts per order tab; a count shows only when it is truthy. */
+export type Counts = Record<string, unknown>;
+
+/**
+ * Writes each truthy count into the badge whose `data-count` names its field and shows it. A badge is
+ * never hidden again: a later zero leaves it as it was until the tab reloads.
+ */
+export function showCounts(counts: Counts | undefined, root: ParentNode | null): void {
+  if (!counts || !root) return;
+  for (const badge of $$('[data-count]', root)) {
+    const value = counts[badge.dataset.count ?? ''];
+    if (!value) continue;
+    badge.textContent = String(value);
+    show(badge);
+  }
+}
+
+/** Reads the page parameters an entry carries in `data-params` (JSON); none when absent. */
+export function entryParams(el: HTMLElement): Params | undefined {
+  const text = el.dataset.params;
+  if (text === undefined) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Params) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Opens the window an entry names in `data-win`, on the page of that name. */
+export function openEntry(el: HTMLElement): void {
+  const name = el.dataset.win;
+  if (name) openWin1(name, pageOf(name), entryParams(el));
+}
+
+/** The message icon's badge: the unread count when it is not 0; the icon hides without a login. */
+export async function loadMsgBadge(uid: string): Promise<void> {
+  const badge = $('.msg_num');
+  if (!uid) {
+    hide($('.msg'));
+    return;
+  }
+  const reply = await post<{ num?: unknown }>('index/index/msgNum', { id: uid });
+  if (!badge) return;
+  if (reply?.num) {
+    badge.textContent = String(reply.num);
+    show(badge);
+  } else hide(badge);
+}
+
+/** Written by the message screens after a reading; whether the badge shows stays as it was. */
+export function setMsgNum(num: unknown): void {
+  const badge = $('.msg_num');
+  if (badge) badge.textContent = String(num);
+}
+
+/** The strip over the status bar shows on white from 130 px of scrolling down. */
+export function followScroll(): void {
+  const strip = $('.top-strip');
+  const update = () => show(strip, window.scrollY >= STRIP_FROM_PX);
+  update();
+  window.addEventListener('scroll', update, { passive: true });
+}
+
+/** Sets the profile card's telephone link; a tap before it is set dials nothing. */
+export function setKefu(el: Element | null, kefu: unknown): void {
+  if (el instanceof HTMLAnchorElement && kefu !== undefined && kefu !== null && kefu !== '') {
+    el.href = `tel:${String(kefu)}`;
+  }
+}
+
+/** The avatar circle's picture, scaled to cover; set through the style object, never as markup. */
+export function avatarStyle(avatar: string | undefined) {
+  return styleMap(avatar ? { backgroundImage: `url(${JSON.stringify(avatar)})` } : {});
+}
+
+/** Written after a profile edit. */
+export function setNickname(text: unknown): void {
+  const el = $('.nickname-text');
+  if (el) el.textContent = String(text ?? '');
+}
+
+export function setAvatar(path: unknown): void {
+  const el = $('.avatar');
+  if (el && typeof path === 'string' && path !== '')
+    el.style.backgroundImage = `url(${JSON.stringify(path)})`;
+}
+
+/**
+ * The start shared by both tabs: the expiry check, the pull header, the message badge, the scripts
+ * other screens run here and the plain entries. Returns the signed-in user id ('' for none).
+ */
+export function startMeTab(): string {
+  void checkLoginOut();
+  RefreshFlash();
+  const uid = getUid();
+  void loadMsgBadge(uid);
+  shell().windows.exposeScripts({ setMsgNum, setNickname, setAvatar });
+  onTap('[data-win]:not([data-gate])', (el) => openEntry(el), document.body);
+  followScroll();
+  return uid;
+}

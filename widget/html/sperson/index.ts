@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startMerchantTab } from './index-screen';
+
+startPage(startMerchantTab);

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startConsumerTab } from './index-screen';
+
+startPage(startConsumerTab);
