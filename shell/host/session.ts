@@ -8,10 +8,18 @@ export interface PageSession {
   readonly view: Window;
   readonly scripts: Map<string, ScriptEntry>;
   readonly listeners: Map<ShellEvent, Array<() => void>>;
+  /** set when the page has gone (closed, reloaded or navigated away); it hears nothing more */
+  ended: boolean;
 }
 
 export function createSession(pageWindow: Window): PageSession {
-  return { doc: pageWindow.document, view: pageWindow, scripts: new Map(), listeners: new Map() };
+  return {
+    doc: pageWindow.document,
+    view: pageWindow,
+    scripts: new Map(),
+    listeners: new Map(),
+    ended: false,
+  };
 }
 
 export function listen(s: PageSession, name: ShellEvent, fn: () => void): void {
@@ -34,6 +42,9 @@ export function callInPage(s: PageSession, fn: () => unknown): void {
   }
 }
 
+/** a listener may close or reload pages; the pages that went meanwhile are skipped */
 export function dispatch(sessions: readonly PageSession[], name: ShellEvent): void {
-  for (const s of sessions) for (const fn of [...(s.listeners.get(name) ?? [])]) callInPage(s, fn);
+  for (const s of sessions) {
+    for (const fn of [...(s.listeners.get(name) ?? [])]) if (!s.ended) callInPage(s, fn);
+  }
 }

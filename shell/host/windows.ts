@@ -73,6 +73,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     v?.session && v.iframe.contentDocument === v.session.doc ? v.session : undefined;
 
   const dropSession = (v: PageView) => {
+    if (v.session) v.session.ended = true;
     v.session = undefined;
     v.pull?.detach();
     v.pull = undefined;
