@@ -39,6 +39,11 @@ export interface OpenFrameOptions {
   hScrollBarEnabled?: boolean;
   /** how the page moves when the soft keyboard shows */
   softInputMode?: 'pan' | 'resize';
+  /**
+   * `url` is an outside web page (http or https): the shell shows it isolated from the app, so it can
+   * neither call the shell nor read the app's storage.
+   */
+  outside?: boolean;
 }
 
 export interface FrameAttrOptions {

@@ -12,4 +12,6 @@ export const appConfig = {
   wechatAppId: env.TOVRELA_WECHAT_APP_ID ?? '',
   jpushAppKey: env.TOVRELA_JPUSH_APP_KEY ?? '',
   jpushChannel: 'tovrela',
+  /** the outside parcel-tracking page (host and path); empty: the stand-in page of the app's own server */
+  trackingUrl: env.TOVRELA_TRACKING_URL ?? '',
 } as const;

@@ -3,6 +3,7 @@
 
 import type { Animation, FrameAttrOptions, OpenFrameOptions, OpenWinOptions } from '../api';
 import { el } from './dom';
+import { isolateFrame } from './outside-frame';
 import { resolvePageUrl } from './page-url';
 import type { PullHeader } from './pull-refresh';
 import { type Box, resolveRect } from './rect';
@@ -81,13 +82,20 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     v.cityList = undefined;
   };
 
-  const makeView = (win: string, frame: string, url: string, parent: HTMLElement): PageView => {
+  const makeView = (
+    win: string,
+    frame: string,
+    url: string,
+    parent: HTMLElement,
+    outside = false,
+  ): PageView => {
     const area = el(doc, 'div', frame ? 'host-page host-frame' : 'host-page');
     area.dataset.win = win;
     if (frame) area.dataset.frame = frame;
     const iframe = el(doc, 'iframe', 'host-iframe');
     iframe.name = frame ? `${win}/${frame}` : win;
     iframe.title = frame || win;
+    isolateFrame(iframe, outside);
     const view: PageView = { win, frame, area, iframe };
     iframe.addEventListener('load', () => {
       const pageDoc = iframe.contentDocument;
@@ -241,9 +249,10 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
       const outcome = stack.openFrame(win, o);
       const wel = winEls.get(win);
       if (!outcome || !wel) return;
-      if (outcome === 'opened') makeView(win, o.name, o.url, wel);
+      if (outcome === 'opened') makeView(win, o.name, o.url, wel, o.outside);
       else if (outcome === 'reloaded') {
         const v = views.get(viewKey(win, o.name));
+        if (v) isolateFrame(v.iframe, o.outside);
         if (v) loadAnew(v, o.url);
       }
       relayout();
