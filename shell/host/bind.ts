@@ -1,9 +1,10 @@
 // The shell as one page sees it: every call is bound to the page's window (and frame) and to the
 // page's session, so registrations die with the page.
 
-import type { Params, Shell, ShellEvent } from '../api';
+import type { Params, PhotoBrowserOptions, Shell, ShellEvent } from '../api';
 import type { PushService } from '../plugins/push';
 import type { Dialogs } from './dialogs';
+import type { Downloads } from './downloads';
 import type { PhotoBrowser } from './photo-browser';
 import { showCityList } from './pickers';
 import { attachPull } from './pull-refresh';
@@ -17,6 +18,8 @@ export interface HostServices {
   photos: PhotoBrowser;
   push: PushService;
   share: Shell['share'];
+  dial(o: { number: string }): void;
+  downloads: Downloads;
   camera: Shell['camera'];
   upload: Shell['upload'];
   columns: Shell['pickers']['columns'];
@@ -44,6 +47,14 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     const box = view.frame ? manager.frameBox(view.win, view.frame) : undefined;
     const d = host.device();
     return box ? { w: box.w, h: box.h } : { w: d.width, h: d.height };
+  };
+
+  // the dialler and downloads ride along for the pages that use them
+  const media = {
+    openPhotoBrowser: (o: PhotoBrowserOptions) => host.photos.open(o, page.location.href),
+    dial: host.dial,
+    download: host.downloads.download,
+    saveMediaToAlbum: host.downloads.saveMediaToAlbum,
   };
 
   return {
@@ -165,9 +176,7 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     },
     push: host.push.api({ key: session, view: page }),
     share: host.share,
-    media: {
-      openPhotoBrowser: (o) => host.photos.open(o, page.location.href),
-    },
+    media,
     camera: host.camera,
     upload: host.upload,
     pickers: {

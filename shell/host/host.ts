@@ -8,7 +8,9 @@ import { backAction } from './back-rule';
 import { bindShell, type HostServices } from './bind';
 import { createCamera } from './camera';
 import { createDeviceView } from './device-view';
+import { createDialler } from './dialler';
 import { createDialogs } from './dialogs';
+import { createDownloads, type SavedMedia, saveAsDownload } from './downloads';
 import { watchEdgeSwipe } from './edge-swipe';
 import { createFileStore } from './files';
 import { resolvePageUrl } from './page-url';
@@ -27,6 +29,8 @@ const origin = location.origin;
 const storage = localStorage;
 const system: SystemType = loadSystem(storage);
 const toasts: string[] = [];
+const dialled: string[] = [];
+const album: SavedMedia[] = [];
 const shells = new WeakMap<PageSession, Shell>();
 let closed = false;
 
@@ -59,6 +63,11 @@ const services: HostServices = {
   camera: createCamera(device.overlayLayer, files),
   upload: createUpload(files),
   columns: (o) => pickColumns(device.overlayLayer, o),
+  dial: createDialler(device.overlayLayer, (n) => dialled.push(n)),
+  downloads: createDownloads(files, (saved, file, path) => {
+    album.push(saved);
+    saveAsDownload(document, file.name, path);
+  }),
   prefs: createPrefs(storage),
   origin,
   setStatusBarStyle: (style) => device.setStatusBarStyle(style),
@@ -180,6 +189,8 @@ installTestHooks(window, {
   swipeRight,
   deliverPush,
   toasts,
+  dialled,
+  album,
   pushAlias: () => push.alias(),
   appClosed: () => closed,
   pageParam(win, frame) {

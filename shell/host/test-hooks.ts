@@ -15,6 +15,10 @@ export interface TovrelaTestHooks {
   deliverPush(extra: PushExtra): void;
   /** every toast text shown, in order */
   readonly toasts: string[];
+  /** every number handed to the dialler */
+  readonly dialled: string[];
+  /** every picture or video saved to the album, with its group */
+  readonly album: { name: string; groupName: string }[];
   pushAlias(): string | undefined;
   appClosed(): boolean;
   /** the page parameters of an open window or frame; undefined when it is not open */

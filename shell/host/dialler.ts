@@ -1,0 +1,36 @@
+// Stand-in for the system dialler: a sheet shows the number; "呼叫" hands it to whatever the
+// computer does with tel: links.
+
+import { button, el } from './dom';
+
+export function createDialler(
+  layer: HTMLElement,
+  onDial: (number: string) => void,
+): (o: { number: string }) => void {
+  const doc = layer.ownerDocument;
+  return (o) => {
+    const number = String(o.number).trim();
+    if (!/^\+?[\d\s\-#*]+$/.test(number)) throw new Error(`Not a telephone number: ${o.number}`);
+    const cover = el(doc, 'div', 'host-modal host-sheet host-dial');
+    const sheet = el(doc, 'div', 'host-sheet-box');
+    sheet.setAttribute('role', 'dialog');
+    const row = el(doc, 'div', 'host-dialog-buttons');
+    row.append(
+      button(doc, 'host-dialog-button host-dial-cancel', '取消', () => cover.remove()),
+      button(doc, 'host-dialog-button host-dial-call', '呼叫', () => {
+        cover.remove();
+        onDial(number);
+        const a = el(doc, 'a');
+        a.href = `tel:${encodeURIComponent(number)}`;
+        a.click();
+      }),
+    );
+    sheet.append(
+      el(doc, 'h3', 'host-share-heading', '拨打电话'),
+      el(doc, 'p', 'host-dial-number', number),
+      row,
+    );
+    cover.append(sheet);
+    layer.append(cover);
+  };
+}
