@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startSystem } from './system-screen';
+
+startPage(startSystem, { cosmetics: true });

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startMsgList } from './msg-list-screen';
+
+startPage(startMsgList);

@@ -1,0 +1,29 @@
+import { shell } from '../../../shell/api';
+
+// The message badge (element msg_num) of the root's tab frames. A tab page that shows one exposes
+// setMsgNum; the message detail writes the fresh unread count into every such frame that is open.
+
+export const BADGE_FRAMES = [
+  'index_index',
+  'store_index',
+  'zerostore_index',
+  'xperson_index',
+  'sperson_index',
+];
+
+/** Writes the count as the badge's text, 0 included; showing or hiding the badge is the page's. */
+export function setMsgNum(num: number): void {
+  for (const el of document.querySelectorAll('#msg_num, .msg_num')) el.textContent = String(num);
+}
+
+/** The one call a tab page with a badge makes at start. */
+export function exposeMsgBadge(): void {
+  shell().windows.exposeScripts({ setMsgNum });
+}
+
+/** Frames that are not open are skipped by the shell. */
+export function sendMsgNum(num: number): void {
+  for (const frameName of BADGE_FRAMES) {
+    shell().windows.execScript({ name: 'root', frameName, script: 'setMsgNum', args: [num] });
+  }
+}
