@@ -50,7 +50,8 @@ const manager = createWindowManager({
   origin,
   size: () => device.size(),
   onPageLoad: watchPage,
-  onTopAgain: (win) => dispatch(manager.sessionsOf(win), 'viewappear'),
+  // after the call that changed the stack, as a native shell reports it
+  onTopAgain: (win) => setTimeout(() => dispatch(manager.sessionsOf(win), 'viewappear'), 0),
 });
 
 const services: HostServices = {
