@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import type { FakeShell } from '../../support/fake-shell';
-import { trackPageListeners } from './page-reset';
+import { freshPage, settle, trackPageListeners } from './page-harness';
 
 const LIST = 'index/store/goods_list1';
 // one row per line: happy-dom drops the wrapper of a first element that starts the markup
@@ -20,17 +20,12 @@ let srv: FakeServer;
 let untrack: () => void;
 
 async function open(pageParam: Record<string, unknown>) {
-  vi.resetModules();
-  document.body.innerHTML = PAGE;
-  // a fresh page: its own loader, and the shell installed into the modules it loads
-  const { fakeShell } = await import('../../support/fake-shell');
-  s = fakeShell({ winName: 'store_goods', pageParam });
+  s = await freshPage(PAGE, { winName: 'store_goods', pageParam });
   const { startGoodsList } = await import('../../../widget/html/store/goods-screen');
   startGoodsList();
   await settle();
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const tab = (label: string) =>
   [...document.querySelectorAll<HTMLElement>('.sort-tab')].find((t) => t.textContent === label)!;
 const sentPages = () => srv.sent.filter((r) => r.path === LIST).map((r) => r.fields);

@@ -1,7 +1,9 @@
 import { vi } from 'vitest';
+import type { FakeShell, FakeShellOptions } from '../../support/fake-shell';
 
-// Every test opens the page anew in the same happy-dom window: the listeners that a screen puts on
-// the window and the document are taken off again, so no earlier page hears the next test's taps.
+// Every test opens its page anew in the same happy-dom window: the listeners that a screen puts on
+// the window and the document are taken off again, so no earlier page hears the next test's taps,
+// and the page's modules (its list loader among them) are loaded afresh.
 
 type Added = [EventTarget, string, EventListenerOrEventListenerObject | null, unknown];
 
@@ -21,3 +23,15 @@ export function trackPageListeners(): () => void {
     vi.restoreAllMocks();
   };
 }
+
+/** A fresh page with the markup; the fake shell is installed into the modules the page loads next. */
+export async function freshPage(markup: string, opts: FakeShellOptions, uid = ''): Promise<FakeShell> {
+  vi.resetModules();
+  document.body.innerHTML = markup;
+  const { fakeShell } = await import('../../support/fake-shell');
+  const s = fakeShell(opts);
+  if (uid) s.prefsStore.set('uid', uid);
+  return s;
+}
+
+export const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startActionRules } from './action-screen';
+
+startPage(startActionRules);

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startQuickhandList } from './quickhand-screen';
+
+startPage(startQuickhandList);
