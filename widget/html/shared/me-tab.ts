@@ -3,6 +3,7 @@ import { type Params, shell } from '../../../shell/api';
 import { $, $$, hide, onTap, show } from '../../static/kit/dom';
 import { checkLoginOut } from '../../static/kit/expiry';
 import { getUid } from '../../static/kit/login-state';
+import { exposeMsgBadge } from '../../static/kit/msg-badge';
 import { post } from '../../static/kit/server';
 import { openWin1, pageOf, RefreshFlash } from '../../static/kit/win';
 
@@ -62,12 +63,6 @@ export async function loadMsgBadge(uid: string): Promise<void> {
   } else hide(badge);
 }
 
-/** Written by the message screens after a reading; whether the badge shows stays as it was. */
-export function setMsgNum(num: unknown): void {
-  const badge = $('.msg_num');
-  if (badge) badge.textContent = String(num);
-}
-
 /** The strip over the status bar shows on white from 130 px of scrolling down. */
 export function followScroll(): void {
   const strip = $('.top-strip');
@@ -109,7 +104,8 @@ export function startMeTab(): string {
   RefreshFlash();
   const uid = getUid();
   void loadMsgBadge(uid);
-  shell().windows.exposeScripts({ setMsgNum, setNickname, setAvatar });
+  exposeMsgBadge();
+  shell().windows.exposeScripts({ setNickname, setAvatar });
   onTap('[data-win]:not([data-gate])', (el) => openEntry(el), document.body);
   followScroll();
   return uid;
