@@ -42,7 +42,7 @@ export function trackListeners(): () => void {
       opts?: boolean | AddEventListenerOptions,
     ) => {
       added.push([target, type, listener, opts]);
-      original(type, listener, opts);
+      if (listener) original(type, listener, opts);
     };
     return { target, original };
   });
