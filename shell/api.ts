@@ -276,6 +276,67 @@ export interface PickersApi {
   cityList(o: CityListOptions, listener: (e: CityListEvent) => void): void;
 }
 
+export interface AlipayConfig {
+  /** the partner id (16 digits) */
+  partner: string;
+  /** the seller account (an e-mail address) */
+  seller: string;
+  /** the app's RSA private key (PKCS#8, Base64 on one line); a stand-in needs none */
+  rsaPriKey: string;
+  /** the RSA public key (Base64 on one line) */
+  rsaPubKey: string;
+  /** where the provider reports this payment */
+  notifyURL: string;
+}
+
+export interface AlipayOrder {
+  subject: string;
+  body: string;
+  /** yuan as decimal text */
+  amount: string;
+  tradeNO: string;
+}
+
+export interface AlipayAnswer {
+  /** "9000" paid, "6001" cancelled by the user, any other code neither */
+  code: string;
+  msg?: string;
+}
+
+export interface WxPayConfig {
+  /** the WeChat application id (the one WeChat sharing uses) */
+  appId: string;
+  /** the merchant id (10 digits) */
+  mchId: string;
+  /** the partner API key (32 letters and digits); a stand-in needs none */
+  partnerKey: string;
+  notifyUrl: string;
+}
+
+export interface WxPayOrder {
+  description: string;
+  /** whole fen */
+  totalFee: number;
+  tradeNo: string;
+}
+
+export interface WxPayAnswer {
+  /** true: paid */
+  status: boolean;
+  /** when not paid: "-2" cancelled by the user, any other code neither */
+  code?: string;
+  msg?: string;
+}
+
+/** The payment plug-ins: each payment configures its plug-in again, then pays once. */
+export interface PayApi {
+  /** the answer says nothing the app relies on */
+  alipayConfig(o: AlipayConfig): Promise<unknown>;
+  alipay(o: AlipayOrder): Promise<AlipayAnswer>;
+  wxpayConfig(o: WxPayConfig): Promise<unknown>;
+  wxpay(o: WxPayOrder): Promise<WxPayAnswer>;
+}
+
 export interface Shell {
   windows: WindowsApi;
   prefs: PrefsApi;
@@ -290,6 +351,7 @@ export interface Shell {
   camera: CameraApi;
   upload: UploadApi;
   pickers: PickersApi;
+  pay: PayApi;
 }
 
 /** What a host offers each page it shows: the shell bound to that page. */

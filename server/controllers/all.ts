@@ -1,11 +1,16 @@
 import type { Route } from '../http/routes.js';
 import { mediaRoutes } from '../media/routes.js';
+import { paySandboxRoutes } from '../pay/sandbox.js';
 import { uploadRoutes } from '../uploads/routes.js';
+import { cartRoutes } from './cart.js';
 import { indexRoutes } from './index.js';
 import { loginRoutes } from './login.js';
 import { msgRoutes } from './msg.js';
+import { orderRoutes } from './order.js';
+import { alipayNotifyRoutes } from './Pay.js';
 import { spersonRoutes } from './sperson.js';
 import { storeRoutes } from './store.js';
+import { wxpayNotifyRoutes } from './Wxpay.js';
 import { xpersonRoutes } from './xperson.js';
 
 // Every controller's routes; a new controller adds its list here.
@@ -18,4 +23,9 @@ export const allRoutes: Route[] = [
   ...uploadRoutes,
   ...spersonRoutes,
   ...xpersonRoutes,
+  ...cartRoutes,
+  ...orderRoutes,
+  ...alipayNotifyRoutes,
+  ...wxpayNotifyRoutes,
+  ...paySandboxRoutes,
 ];

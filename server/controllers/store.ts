@@ -3,6 +3,7 @@ import { browseStoreActions } from '../browse/actions.js';
 import { goodsStoreActions } from '../catalogue/store-actions.js';
 import { optInt } from '../http/fields.js';
 import { controller } from '../http/routes.js';
+import { cartCount } from '../purchase/cart.js';
 
 export const storeRoutes = controller('store', {
   ...browseStoreActions,
@@ -27,12 +28,5 @@ export const storeRoutes = controller('store', {
     return { status: expired ? 1 : 0 };
   },
 
-  cart_num: ({ db, requireUser }) => {
-    const uid = requireUser();
-    const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'cart'").get();
-    const n = exists
-      ? (db.prepare('SELECT COALESCE(SUM(num), 0) FROM cart WHERE user_id = ?').pluck().get(uid) as number)
-      : 0;
-    return { cart_num: n };
-  },
+  cart_num: ({ db, requireUser }) => ({ cart_num: cartCount(db, requireUser()) }),
 });

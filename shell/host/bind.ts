@@ -18,6 +18,7 @@ export interface HostServices {
   photos: PhotoBrowser;
   push: PushService;
   share: Shell['share'];
+  pay: Shell['pay'];
   dial(o: { number: string }): void;
   downloads: Downloads;
   camera: Shell['camera'];
@@ -176,6 +177,7 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     },
     push: host.push.api({ key: session, view: page }),
     share: host.share,
+    pay: host.pay,
     media,
     camera: host.camera,
     upload: host.upload,

@@ -2,8 +2,11 @@
 // frames, and gives each page the shell bound to it.
 
 import type { PushExtra, Shell, SystemType } from '../api';
+import { createAlipay } from '../plugins/alipay';
+import { sandboxSettle } from '../plugins/pay-sheet';
 import { createPush } from '../plugins/push';
 import { createShareSheet } from '../plugins/wechat-share';
+import { createWxpay } from '../plugins/wxpay';
 import { backAction } from './back-rule';
 import { bindShell, type HostServices } from './bind';
 import { createCamera } from './camera';
@@ -61,6 +64,10 @@ const services: HostServices = {
   photos,
   push,
   share,
+  pay: {
+    ...createAlipay(device.overlayLayer, sandboxSettle(origin)),
+    ...createWxpay(device.overlayLayer, sandboxSettle(origin)),
+  },
   camera: createCamera(device.overlayLayer, files),
   upload: createUpload(files),
   columns: (o) => pickColumns(device.overlayLayer, o),

@@ -1,5 +1,8 @@
 import type {
   AlbumItem,
+  AlipayAnswer,
+  AlipayConfig,
+  AlipayOrder,
   AlbumOptions,
   CameraOptions,
   CityListEvent,
@@ -18,6 +21,9 @@ import type {
   ToastOptions,
   UploadOptions,
   WebpageShare,
+  WxPayAnswer,
+  WxPayConfig,
+  WxPayOrder,
 } from '../../shell/api';
 import { installShell } from '../../shell/api';
 
@@ -41,6 +47,10 @@ export type ShellCall =
   | { kind: 'pushInit' }
   | { kind: 'pushAlias'; alias: string }
   | { kind: 'share'; o: WebpageShare }
+  | { kind: 'alipayConfig'; o: AlipayConfig }
+  | { kind: 'alipay'; o: AlipayOrder }
+  | { kind: 'wxpayConfig'; o: WxPayConfig }
+  | { kind: 'wxpay'; o: WxPayOrder }
   | { kind: 'camera'; o: CameraOptions }
   | { kind: 'album'; o: AlbumOptions }
   | { kind: 'upload'; o: UploadOptions }
@@ -65,6 +75,10 @@ export interface FakeShell extends Shell {
   /** answers the next confirms with these 1-based button indexes, in order (default 2, "cancel") */
   confirmAnswers: number[];
   shareAnswers: boolean[];
+  /** the Alipay sheet's answers, in order (default code "4000", neither paid nor cancelled) */
+  alipayAnswers: AlipayAnswer[];
+  /** the WeChat Pay sheet's answers, in order (default error code "-1") */
+  wxpayAnswers: WxPayAnswer[];
   /** local paths the camera hands back, in order (default '', nothing taken) */
   cameraAnswers: string[];
   /** the album's picks, in order (default none) */
@@ -91,6 +105,8 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
   const pushListeners: ((e: PushExtra) => void)[] = [];
   const confirmAnswers: number[] = [];
   const shareAnswers: boolean[] = [];
+  const alipayAnswers: AlipayAnswer[] = [];
+  const wxpayAnswers: WxPayAnswer[] = [];
   const cameraAnswers: string[] = [];
   const albumAnswers: AlbumItem[][] = [];
   const uploadReplies: unknown[] = [];
@@ -107,6 +123,8 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
     prefsStore,
     confirmAnswers,
     shareAnswers,
+    alipayAnswers,
+    wxpayAnswers,
     cameraAnswers,
     albumAnswers,
     uploadReplies,
@@ -173,6 +191,18 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
       shareWebpage: async (o) => {
         calls.push({ kind: 'share', o });
         return shareAnswers.shift() ?? false;
+      },
+    },
+    pay: {
+      alipayConfig: async (o) => void calls.push({ kind: 'alipayConfig', o }),
+      alipay: async (o) => {
+        calls.push({ kind: 'alipay', o });
+        return alipayAnswers.shift() ?? { code: '4000' };
+      },
+      wxpayConfig: async (o) => void calls.push({ kind: 'wxpayConfig', o }),
+      wxpay: async (o) => {
+        calls.push({ kind: 'wxpay', o });
+        return wxpayAnswers.shift() ?? { status: false, code: '-1' };
       },
     },
     media: {

@@ -1,5 +1,6 @@
 import { accounts } from './001_accounts.js';
 import { catalogue } from './010_catalogue.js';
+import { purchase } from './020_purchase.js';
 import { accountsExtra } from './030_accounts_extra.js';
 import { browse } from './040_browse.js';
 import { ordersCentres } from './050_orders_centres.js';
@@ -11,4 +12,4 @@ export interface Migration {
 }
 
 // New migrations go at the end; an applied one is never edited.
-export const migrations: Migration[] = [accounts, accountsExtra, catalogue, browse, ordersCentres];
+export const migrations: Migration[] = [accounts, accountsExtra, catalogue, browse, ordersCentres, purchase];

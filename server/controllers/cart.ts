@@ -1,0 +1,40 @@
+import { optInt } from '../http/fields.js';
+import { controller } from '../http/routes.js';
+import { addToCart, CART_PAGE_SIZE, cartPage, deleteCartLine, setCartNum } from '../purchase/cart.js';
+import { cartRow } from '../rows/cart.js';
+
+// The cart's paths. The quantity change is served under `Cart` (capital C), as the app calls it.
+export const cartRoutes = [
+  ...controller('cart', {
+    index: {
+      method: 'GET',
+      handler: ({ fields, db, requireUser }) => {
+        const uid = requireUser();
+        const page = optInt(fields, 'page', 1, { min: 1, max: 100_000 });
+        const rows = cartPage(db, uid, page);
+        const shown = rows.slice(0, CART_PAGE_SIZE);
+        return {
+          state: rows.length > CART_PAGE_SIZE,
+          msg: shown.map(cartRow).join(''),
+          ...(page === 1 && shown.length === 0 ? { cart_none: 1 } : {}),
+        };
+      },
+    },
+
+    add_cart: ({ fields, db, requireUser }) => {
+      const new_num = addToCart(db, requireUser(), fields);
+      return { status: 1, msg: '加入购物车成功', new_num };
+    },
+
+    del_cart: ({ fields, db, requireUser }) => {
+      deleteCartLine(db, requireUser(), fields);
+      return { status: 1, msg: '删除成功' };
+    },
+  }),
+  ...controller('Cart', {
+    addNum: ({ fields, db, requireUser }) => {
+      setCartNum(db, requireUser(), fields);
+      return { status: 1, msg: '修改成功' };
+    },
+  }),
+];

@@ -1,0 +1,122 @@
+import { randomInt } from 'node:crypto';
+import { toFen } from '../../widget/static/kit/money.js';
+import type { Db } from '../db/open.js';
+import { type Fields, int, oneOf, optText } from '../http/fields.js';
+import { refuse } from '../http/refusal.js';
+import { ownAddress } from './addresses.js';
+import { takeStock } from './lines.js';
+import { type Quote, quoteOf } from './quote.js';
+
+// Creating a goods order: the server prices it again, holds the posted figures against its own,
+// and takes stock, red-packet money and cart lines in one transaction with the order itself.
+
+export const ORDER_STATE = { unpaid: 1, toShip: 2, shipped: 3, done: 4 } as const;
+
+const AMOUNT_FIELDS = ['total_price', 'freight_price', 'balance_price', 'real_payment'] as const;
+
+function postedFen(fields: Fields, key: (typeof AMOUNT_FIELDS)[number]): number {
+  const fen = toFen(optText(fields, key, { max: 20 }));
+  if (!Number.isInteger(fen) || fen < 0) refuse('订单金额不正确');
+  return fen;
+}
+
+/** The deduction the buyer chose: the quote's, or none at all. */
+function chosenDeduction(fields: Fields, q: Quote): number {
+  const posted = Object.fromEntries(AMOUNT_FIELDS.map((k) => [k, postedFen(fields, k)])) as Record<
+    (typeof AMOUNT_FIELDS)[number],
+    number
+  >;
+  const deduction = posted.balance_price;
+  const agrees =
+    posted.total_price === q.totalFen &&
+    posted.freight_price === q.freightFen &&
+    (deduction === q.balanceFen || deduction === 0) &&
+    posted.real_payment === q.totalFen + q.freightFen - deduction;
+  if (!agrees) refuse('订单金额已变化，请返回重新下单');
+  return deduction;
+}
+
+/** A trade number: China's time to the second and six random digits. */
+export function newTradeNumber(nowMs: number): string {
+  const stamp = new Date(nowMs + 8 * 3600_000).toISOString().replace(/\D/g, '').slice(0, 14);
+  return `${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+}
+
+function takeRedPacket(db: Db, userId: number, fen: number): void {
+  if (fen === 0) return;
+  const r = db
+    .prepare('UPDATE wallets SET balance_fen = balance_fen - ? WHERE user_id = ? AND balance_fen >= ?')
+    .run(fen, userId, fen);
+  if (r.changes !== 1) refuse('红包余额不足');
+}
+
+export interface CreatedOrder {
+  id: number;
+  orderNum: string;
+  realFen: number;
+}
+
+export function createGoodsOrder(db: Db, userId: number, fields: Fields, nowMs = Date.now()): CreatedOrder {
+  const quote = quoteOf(db, userId, fields);
+  const address =
+    ownAddress(db, userId, int(fields, 'address_id', { label: '收货地址' })) ?? refuse('请选择收货地址');
+  const payType = Number(oneOf(fields, 'alipay_type', ['1', '2']));
+  const remarks = optText(fields, 'remarks', { label: '备注', max: 200 });
+  const deduction = chosenDeduction(fields, quote);
+  const realFen = quote.totalFen + quote.freightFen - deduction;
+
+  return db.transaction(() => {
+    for (const line of quote.lines) if (!takeStock(db, line)) refuse('库存不足');
+    takeRedPacket(db, userId, deduction);
+    const insert = db.prepare(
+      `INSERT INTO orders (order_num, user_id, status, alipay_type, source, address_id, consignee, mobile,
+         address_name, address_detail, remarks, total_price_fen, freight_price_fen, balance_price_fen,
+         real_payment_fen, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const values = (orderNum: string) =>
+      [
+        orderNum,
+        userId,
+        ORDER_STATE.unpaid,
+        payType,
+        quote.source,
+        address.id,
+        address.name,
+        address.mobile,
+        address.address_name,
+        address.address_detail,
+        remarks,
+        quote.totalFen,
+        quote.freightFen,
+        deduction,
+        realFen,
+        Math.floor(nowMs / 1000),
+      ] as const;
+    let orderNum = newTradeNumber(nowMs);
+    // the random part makes a clash rare; a clash just draws again
+    while (db.prepare('SELECT 1 FROM orders WHERE order_num = ?').get(orderNum))
+      orderNum = newTradeNumber(nowMs);
+    const id = Number(insert.run(...values(orderNum)).lastInsertRowid);
+    const addLine = db.prepare(
+      `INSERT INTO order_goods (order_id, goods_id, goods_name, goods_image, type_id, spec_key, key_name, price_fen, num)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const dropCart = db.prepare('DELETE FROM cart WHERE id = ? AND user_id = ?');
+    for (const l of quote.lines) {
+      addLine.run(
+        id,
+        l.goods.id,
+        l.goods.goods_name,
+        l.goods.goods_image,
+        l.goods.type_id,
+        l.specKey,
+        l.keyName,
+        l.priceFen,
+        l.num,
+      );
+      if (l.cartId !== undefined) dropCart.run(l.cartId, userId);
+    }
+    return { id, orderNum, realFen };
+  })();
+}
