@@ -192,9 +192,23 @@ export interface PhotoBrowserOptions {
   bgColor?: string;
 }
 
+export interface DownloadOptions {
+  url: string;
+  /** the file name to keep it under */
+  savePath?: string;
+  cache?: boolean;
+  allowResume?: boolean;
+}
+
 export interface MediaApi {
   /** full-screen photo browser; a tap on a picture closes it */
   openPhotoBrowser(o: PhotoBrowserOptions): void;
+  /** downloads a file to a local path the host owns; resolves to the path, or '' when it failed */
+  download(o: DownloadOptions): Promise<string>;
+  /** saves a downloaded picture or video to the photo album under a group; true when it was saved */
+  saveMediaToAlbum(o: { path: string; groupName?: string }): Promise<boolean>;
+  /** hands a telephone number to the system dialler */
+  dial(o: { number: string }): void;
 }
 
 export interface CameraOptions {

@@ -1,13 +1,14 @@
 import type {
   AlbumItem,
+  AlbumOptions,
   AlipayAnswer,
   AlipayConfig,
   AlipayOrder,
-  AlbumOptions,
   CameraOptions,
   CityListEvent,
   CityListOptions,
   ColumnPickerOptions,
+  DownloadOptions,
   ExecScriptOptions,
   OpenFrameOptions,
   OpenWinOptions,
@@ -47,6 +48,9 @@ export type ShellCall =
   | { kind: 'pushInit' }
   | { kind: 'pushAlias'; alias: string }
   | { kind: 'share'; o: WebpageShare }
+  | { kind: 'download'; o: DownloadOptions }
+  | { kind: 'saveToAlbum'; path: string; groupName: string }
+  | { kind: 'dial'; number: string }
   | { kind: 'alipayConfig'; o: AlipayConfig }
   | { kind: 'alipay'; o: AlipayOrder }
   | { kind: 'wxpayConfig'; o: WxPayConfig }
@@ -75,6 +79,10 @@ export interface FakeShell extends Shell {
   /** answers the next confirms with these 1-based button indexes, in order (default 2, "cancel") */
   confirmAnswers: number[];
   shareAnswers: boolean[];
+  /** local paths that downloads resolve to, in order (default '', failed) */
+  downloadAnswers: string[];
+  /** the album's answers to saves, in order (default false) */
+  albumSaveAnswers: boolean[];
   /** the Alipay sheet's answers, in order (default code "4000", neither paid nor cancelled) */
   alipayAnswers: AlipayAnswer[];
   /** the WeChat Pay sheet's answers, in order (default error code "-1") */
@@ -105,6 +113,8 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
   const pushListeners: ((e: PushExtra) => void)[] = [];
   const confirmAnswers: number[] = [];
   const shareAnswers: boolean[] = [];
+  const downloadAnswers: string[] = [];
+  const albumSaveAnswers: boolean[] = [];
   const alipayAnswers: AlipayAnswer[] = [];
   const wxpayAnswers: WxPayAnswer[] = [];
   const cameraAnswers: string[] = [];
@@ -123,6 +133,8 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
     prefsStore,
     confirmAnswers,
     shareAnswers,
+    downloadAnswers,
+    albumSaveAnswers,
     alipayAnswers,
     wxpayAnswers,
     cameraAnswers,
@@ -208,6 +220,15 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
     media: {
       openPhotoBrowser: (o) =>
         void calls.push({ kind: 'photoBrowser', images: o.images, activeIndex: o.activeIndex }),
+      download: async (o) => {
+        calls.push({ kind: 'download', o });
+        return downloadAnswers.shift() ?? '';
+      },
+      saveMediaToAlbum: async (o) => {
+        calls.push({ kind: 'saveToAlbum', path: o.path, groupName: o.groupName ?? '' });
+        return albumSaveAnswers.shift() ?? false;
+      },
+      dial: (o) => void calls.push({ kind: 'dial', number: o.number }),
     },
     camera: {
       getPicture: async (o) => {

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startDetailWindow } from '../store/detail-window';
+
+startPage(() => startDetailWindow('quick'), { cosmetics: true });

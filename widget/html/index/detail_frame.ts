@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startDetailContent } from '../store/detail-content';
+
+startPage(() => startDetailContent('quick'));

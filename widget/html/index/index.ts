@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startHome } from './home-screen';
+
+startPage(startHome);
