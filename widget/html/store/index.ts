@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startMallTab } from './index-screen';
+
+startPage(startMallTab);
