@@ -1,5 +1,6 @@
 import type { Route } from '../http/routes.js';
 import { mediaRoutes } from '../media/routes.js';
+import { trackingRoutes } from '../orders/tracking.js';
 import { paySandboxRoutes } from '../pay/sandbox.js';
 import { uploadRoutes } from '../uploads/routes.js';
 import { cartRoutes } from './cart.js';
@@ -23,6 +24,7 @@ export const allRoutes: Route[] = [
   ...uploadRoutes,
   ...spersonRoutes,
   ...xpersonRoutes,
+  ...trackingRoutes,
   ...cartRoutes,
   ...orderRoutes,
   ...alipayNotifyRoutes,

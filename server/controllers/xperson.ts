@@ -1,10 +1,12 @@
 import { xpersonCentreActions } from '../centres/actions.js';
 import { controller } from '../http/routes.js';
+import { xpersonOrderActions } from '../orders/actions.js';
 import { addressActions } from '../purchase/addresses.js';
 
 // The consumer centre's paths (phone shops buying as customers use them too). Each area keeps its
 // actions in its own module and lists them here.
 export const xpersonRoutes = controller('xperson', {
   ...xpersonCentreActions,
+  ...xpersonOrderActions,
   ...addressActions,
 });

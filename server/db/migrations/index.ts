@@ -4,6 +4,7 @@ import { purchase } from './020_purchase.js';
 import { accountsExtra } from './030_accounts_extra.js';
 import { browse } from './040_browse.js';
 import { ordersCentres } from './050_orders_centres.js';
+import { orderTracking } from './051_order_tracking.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -12,4 +13,12 @@ export interface Migration {
 }
 
 // New migrations go at the end; an applied one is never edited.
-export const migrations: Migration[] = [accounts, accountsExtra, catalogue, browse, ordersCentres, purchase];
+export const migrations: Migration[] = [
+  accounts,
+  accountsExtra,
+  catalogue,
+  browse,
+  ordersCentres,
+  purchase,
+  orderTracking,
+];

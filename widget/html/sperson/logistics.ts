@@ -1,0 +1,3 @@
+import { trackingWindow } from '../shared/logistics';
+
+trackingWindow('sperson');

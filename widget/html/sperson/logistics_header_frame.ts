@@ -1,0 +1,3 @@
+import { trackingHeader } from '../shared/logistics';
+
+trackingHeader();

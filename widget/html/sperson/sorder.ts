@@ -1,0 +1,3 @@
+import { reloadingHeaderWindow } from '../shared/order-window';
+
+reloadingHeaderWindow();

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startOrderDetail } from '../shared/sorder-detail';
+
+startPage(() => startOrderDetail('xperson'));
