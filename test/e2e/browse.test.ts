@@ -61,9 +61,12 @@ describe('browsing the mall as a new user', () => {
 
     const first = list.locator('.goods_detail').first();
     const id = await first.getAttribute('data-id');
+    const name = await first.locator('.goods-name').textContent();
     await first.click();
     await expect.poll(top).toBe('store_detail');
     expect(await app.hooks((t) => t.pageParam('store_detail'))).toMatchObject({ id });
+    const detail = await app.frame('store_detail', 'store_detail_frame');
+    await expect.poll(() => detail.locator('.goods-name').first().textContent()).toBe(name);
   });
 
   it('searches with a kept history, leads an empty result to the second root, and clears the history', async () => {
