@@ -46,12 +46,12 @@ export const browseStoreActions: Actions = {
   recommend_goods1: {
     method: 'GET',
     handler: ({ db, fields }) =>
-      mallGoodsReply(db, { ...readMallGoodsQuery({ page: fields.page }), isRecommend: true }),
+      mallGoodsReply(db, { ...readMallGoodsQuery({ page: fields.page }), isRecommend: true }, false),
   },
 
   goods_list1: {
     method: 'GET',
-    handler: ({ db, fields }) => mallGoodsReply(db, readMallGoodsQuery(fields)),
+    handler: ({ db, fields }) => mallGoodsReply(db, readMallGoodsQuery(fields), true),
   },
 
   get_hot_search: ({ db }) => hotWords(db, 1),

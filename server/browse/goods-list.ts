@@ -64,9 +64,9 @@ export function mallGoodsPage(db: Db, q: MallGoodsQuery): GoodsListRow[] {
     .all(...args, GOODS_PAGE_SIZE + 1, (q.page - 1) * GOODS_PAGE_SIZE) as GoodsListRow[];
 }
 
-/** A page of rows; an empty first page says it is an empty search result. */
-export function mallGoodsReply(db: Db, q: MallGoodsQuery) {
+/** A page of rows; for the goods list window an empty first page says it is an empty search result. */
+export function mallGoodsReply(db: Db, q: MallGoodsQuery, flagEmpty: boolean) {
   const rows = mallGoodsPage(db, q);
   const reply = listReply(rows, GOODS_PAGE_SIZE, goodsRow);
-  return q.page === 1 && rows.length === 0 ? { ...reply, search: 1 } : reply;
+  return flagEmpty && q.page === 1 && rows.length === 0 ? { ...reply, search: 1 } : reply;
 }

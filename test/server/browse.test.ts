@@ -128,9 +128,13 @@ describe('goods list', () => {
     expect(rows(r.body.msg).names.map(fromHtml)).toEqual(want);
   });
 
-  it('answers a search that finds nothing with the empty-result flag', async () => {
+  it('answers a search that finds nothing with the empty-result flag; the mall tab list without it', async () => {
     const r = await srv.get('store/goods_list1', { keywords: '不存在的商品', page: 1 });
     expect(r.body).toMatchObject({ state: false, msg: '', search: 1 });
+    srv.db.prepare('UPDATE goods SET is_recommend = 0').run();
+    const tab = await srv.get('store/recommend_goods1', { page: 1 });
+    expect(tab.body).toMatchObject({ state: false, msg: '' });
+    expect(tab.body.search).toBeUndefined();
   });
 
   it('shows off-shelf goods marked, leaves removed goods out and escapes names', async () => {
