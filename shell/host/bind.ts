@@ -1,7 +1,7 @@
 // The shell as one page sees it: every call is bound to the page's window (and frame) and to the
 // page's session, so registrations die with the page.
 
-import type { Params, PhotoBrowserOptions, Shell, ShellEvent } from '../api';
+import type { Params, Shell, ShellEvent } from '../api';
 import type { PushService } from '../plugins/push';
 import type { Dialogs } from './dialogs';
 import type { Downloads } from './downloads';
@@ -48,14 +48,6 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     const box = view.frame ? manager.frameBox(view.win, view.frame) : undefined;
     const d = host.device();
     return box ? { w: box.w, h: box.h } : { w: d.width, h: d.height };
-  };
-
-  // the dialler and downloads ride along for the pages that use them
-  const media = {
-    openPhotoBrowser: (o: PhotoBrowserOptions) => host.photos.open(o, page.location.href),
-    dial: host.dial,
-    download: host.downloads.download,
-    saveMediaToAlbum: host.downloads.saveMediaToAlbum,
   };
 
   return {
@@ -178,7 +170,12 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     push: host.push.api({ key: session, view: page }),
     share: host.share,
     pay: host.pay,
-    media,
+    media: {
+      openPhotoBrowser: (o) => host.photos.open(o, page.location.href),
+      dial: (o) => host.dial(o),
+      download: (o) => host.downloads.download(o, page.location.href),
+      saveMediaToAlbum: (o) => host.downloads.saveMediaToAlbum(o),
+    },
     camera: host.camera,
     upload: host.upload,
     pickers: {

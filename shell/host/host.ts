@@ -7,6 +7,7 @@ import { sandboxSettle } from '../plugins/pay-sheet';
 import { createPush } from '../plugins/push';
 import { createShareSheet } from '../plugins/wechat-share';
 import { createWxpay } from '../plugins/wxpay';
+import { useHistoryAsBackKey } from './back-history';
 import { backAction } from './back-rule';
 import { bindShell, type HostServices } from './bind';
 import { createCamera } from './camera';
@@ -213,5 +214,7 @@ window.addEventListener('resize', () => {
   manager.relayout();
   dispatch(manager.allSessions(), 'resize');
 });
+
+if (device.size().fullScreen) useHistoryAsBackKey(window, pressBack, () => closed);
 
 start();

@@ -11,9 +11,12 @@ describe('downloads', () => {
     return { store, saved, d: createDownloads(store, saved, (() => reply()) as unknown as typeof fetch) };
   };
 
-  it('keeps the download under its save name and saves only paths the host handed out', async () => {
-    const { store, saved, d } = setup(async () => new Response(new Blob(['png'], { type: 'image/png' })));
-    const path = await d.download({ url: 'http://h/poster/a.png?x=1', savePath: '1700.png' });
+  const png = async () => new Response(new Blob(['png'], { type: 'image/png' }));
+  const page = 'http://h/widget/html/index/index.html';
+
+  it('keeps the download under its save name and saves only pictures the host handed out', async () => {
+    const { store, saved, d } = setup(png);
+    const path = await d.download({ url: '../../static/a.png?x=1', savePath: '../../1700.png' }, page);
     expect(store.get(path)?.name).toBe('1700.png');
     await expect(d.saveMediaToAlbum({ path, groupName: 'Tovrela' })).resolves.toBe(true);
     expect(saved).toHaveBeenCalledWith({ name: '1700.png', groupName: 'Tovrela' }, store.get(path), path);
@@ -21,11 +24,26 @@ describe('downloads', () => {
     expect(saved).toHaveBeenCalledOnce();
   });
 
+  it('does not put a file that is neither a picture nor a video into the album', async () => {
+    const { saved, d } = setup(async () => new Response(new Blob(['x'], { type: 'text/html' })));
+    const path = await d.download({ url: 'http://h/a.png' }, page);
+    await expect(d.saveMediaToAlbum({ path })).resolves.toBe(false);
+    expect(saved).not.toHaveBeenCalled();
+  });
+
+  it('answers a cached download from the first one', async () => {
+    const { d } = setup(png);
+    const first = await d.download({ url: 'http://h/a.png', cache: true }, page);
+    expect(await d.download({ url: 'http://h/a.png', cache: true }, page)).toBe(first);
+    expect(await d.download({ url: 'http://h/a.png' }, page)).not.toBe(first);
+  });
+
   it.each([
-    ['a refused request', async () => new Response('gone', { status: 404 })],
-    ['a failed request', () => Promise.reject(new TypeError('network'))],
-  ])('answers an empty path for %s', async (_what, reply) => {
-    await expect(setup(reply).d.download({ url: 'http://h/a.png' })).resolves.toBe('');
+    ['a refused request', async () => new Response('gone', { status: 404 }), 'http://h/a.png'],
+    ['a failed request', () => Promise.reject(new TypeError('network')), 'http://h/a.png'],
+    ['an address that is not http', png, 'file:///etc/passwd'],
+  ])('answers an empty path for %s', async (_what, reply, url) => {
+    await expect(setup(reply).d.download({ url }, page)).resolves.toBe('');
   });
 });
 
