@@ -65,7 +65,6 @@ describe('consumer Me tab: what it shows', () => {
     expect(document.querySelector<HTMLElement>('.avatar')?.style.backgroundImage).toContain('a.svg');
     expect(text('[data-figure="shoping_quan"]')).toBe('12.5');
     expect(text('[data-figure="balance"]')).toBe('20.00');
-    expect(document.querySelector<HTMLAnchorElement>('.kefu')?.getAttribute('href')).toBe('tel:400-800-1234');
   });
 
   it.each([
@@ -117,10 +116,20 @@ describe('consumer Me tab: what it shows', () => {
     expect(text('[data-figure="commission_price"]')).toBe('0.00');
   });
 
-  it('a failed profile leaves the card empty and the service row without a number to dial', async () => {
+  it('a failed profile leaves the card empty', async () => {
     await start({ 'index/xperson/info': 'network' });
     expect(text('.profile-card')).toBe('');
-    expect(document.querySelector('.kefu')?.hasAttribute('href')).toBe(false);
+  });
+
+  it('"联系客服" dials nothing before the profile has come, and the service number after', async () => {
+    const release = srv.hold('index/xperson/info');
+    await start();
+    tap('.kefu');
+    expect(s.of('dial')).toEqual([]);
+    release(PROFILE);
+    await settle();
+    tap('.kefu');
+    expect(s.of('dial').map((c) => c.number)).toEqual(['400-800-1234']);
   });
 });
 

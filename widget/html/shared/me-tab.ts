@@ -5,6 +5,7 @@ import { checkLoginOut } from '../../static/kit/expiry';
 import { getUid } from '../../static/kit/login-state';
 import { exposeMsgBadge } from '../../static/kit/msg-badge';
 import { post } from '../../static/kit/server';
+import { bindTelLinks } from '../../static/kit/tel';
 import { openWin1, pageOf, RefreshFlash } from '../../static/kit/win';
 
 // What the consumer's and the phone shop's "我的" tabs share: the start-up requests that do not
@@ -107,6 +108,7 @@ export function startMeTab(): string {
   exposeMsgBadge();
   shell().windows.exposeScripts({ setNickname, setAvatar });
   onTap('[data-win]:not([data-gate])', (el) => openEntry(el), document.body);
+  bindTelLinks(document.body);
   followScroll();
   return uid;
 }
