@@ -10,7 +10,9 @@ const idOf = (mobile: string) =>
   srv.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number;
 const ordersOf = (mobile: string, status: number) =>
   srv.db
-    .prepare('SELECT id, order_num, balance_price_fen FROM orders WHERE user_id = ? AND status = ? ORDER BY id')
+    .prepare(
+      'SELECT id, order_num, balance_price_fen FROM orders WHERE user_id = ? AND status = ? ORDER BY id',
+    )
     .all(idOf(mobile), status) as { id: number; order_num: string; balance_price_fen: number }[];
 const redPacket = (mobile: string) =>
   srv.db.prepare('SELECT balance_fen FROM wallets WHERE user_id = ?').pluck().get(idOf(mobile)) as number;
@@ -43,14 +45,17 @@ describe('the order list', () => {
     [1, 2],
     [2, 3],
     [3, 4],
-  ])('tab %i lists the member own orders in state %i, with every row action it offers', async (tab, state) => {
-    const r = await list(tab);
-    const own = ordersOf(DEMO.consumer.mobile, state);
-    expect(own.length).toBeGreaterThan(0);
-    const shown = new Set(attrsOf(r.body.msg, 'detail').map((a) => Number(a.id)));
-    expect([...shown]).toEqual(own.map((o) => o.id).reverse());
-    expect(r.body).toMatchObject({ state: false, nothingtext: '订单' });
-  });
+  ])(
+    'tab %i lists the member own orders in state %i, with every row action it offers',
+    async (tab, state) => {
+      const r = await list(tab);
+      const own = ordersOf(DEMO.consumer.mobile, state);
+      expect(own.length).toBeGreaterThan(0);
+      const shown = new Set(attrsOf(r.body.msg, 'detail').map((a) => Number(a.id)));
+      expect([...shown]).toEqual(own.map((o) => o.id).reverse());
+      expect(r.body).toMatchObject({ state: false, nothingtext: '订单' });
+    },
+  );
 
   it('a pending row carries the amount as yuan text, the whole order number and the off-shelf flag', async () => {
     const r = await list(0);
@@ -94,7 +99,11 @@ describe('the order list', () => {
     ['a tab code out of range', { status: 9 }, '参数订单状态超出范围'],
     ['another member named in uid', { uid: 2 }, '登录信息不一致，请重新登录'],
   ])('refuses %s', async (_case, over, msg) => {
-    const r = await srv.get('xperson/sorder_list', { uid: idOf(DEMO.consumer.mobile), status: 0, ...over }, consumer);
+    const r = await srv.get(
+      'xperson/sorder_list',
+      { uid: idOf(DEMO.consumer.mobile), status: 0, ...over },
+      consumer,
+    );
     expect(r.body).toEqual({ status: 0, msg });
   });
 });
@@ -111,7 +120,9 @@ describe('the order detail', () => {
       balance_price: '0.00',
       alipay_type: 1,
     });
-    expect(r.body.goods_info.map((l: { status: number; info_str: string }) => [l.status, l.info_str])).toEqual([
+    expect(
+      r.body.goods_info.map((l: { status: number; info_str: string }) => [l.status, l.info_str]),
+    ).toEqual([
       [1, '银色 128G WiFi'],
       [2, ''],
     ]);
@@ -149,7 +160,10 @@ describe('order actions', () => {
     ["another member's order", 3, () => shop, '订单不存在'],
   ])('refuses receipt of %s', async (_case, state, cookie, msg) => {
     const [o] = ordersOf(DEMO.consumer.mobile, state);
-    expect((await srv.post('xperson/collect_goods', { id: o.id }, cookie())).body).toEqual({ status: 0, msg });
+    expect((await srv.post('xperson/collect_goods', { id: o.id }, cookie())).body).toEqual({
+      status: 0,
+      msg,
+    });
   });
 
   it('cancelling an unpaid order gives back its red-packet money and its stock, and the order is gone', async () => {
@@ -164,7 +178,10 @@ describe('order actions', () => {
     const r = await srv.post('xperson/del_order1', { id: o.id }, consumer);
     expect(r.body).toEqual({ status: 1, msg: '订单已取消' });
     expect(redPacket(DEMO.consumer.mobile)).toBe(wallet + o.balance_price_fen);
-    const goodsStock = srv.db.prepare("SELECT stock FROM goods WHERE goods_name = '无线蓝牙耳机'").pluck().get();
+    const goodsStock = srv.db
+      .prepare("SELECT stock FROM goods WHERE goods_name = '无线蓝牙耳机'")
+      .pluck()
+      .get();
     expect(goodsStock).toBe(before + 1);
     expect(ordersOf(DEMO.consumer.mobile, 1).map((x) => x.id)).not.toContain(o.id);
     expect(srv.db.prepare('SELECT COUNT(*) FROM order_goods WHERE order_id = ?').pluck().get(o.id)).toBe(0);
