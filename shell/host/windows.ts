@@ -252,8 +252,10 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
       if (outcome === 'opened') makeView(win, o.name, o.url, wel, o.outside);
       else if (outcome === 'reloaded') {
         const v = views.get(viewKey(win, o.name));
-        if (v) isolateFrame(v.iframe, o.outside);
-        if (v) loadAnew(v, o.url);
+        if (v) {
+          isolateFrame(v.iframe, o.outside);
+          loadAnew(v, o.url);
+        }
       }
       relayout();
     },
