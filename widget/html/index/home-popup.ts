@@ -99,6 +99,7 @@ function sizePopups(): void {
 }
 
 export function bindPopups(): void {
+  config = undefined;
   sizePopups();
   onTap('.mask', closePopups);
   onTap('.invite-close', closePopups);

@@ -175,6 +175,7 @@ function bindHeader(): void {
 }
 
 export function startHome(): void {
+  announcement = undefined;
   RefreshFlash();
   bindPopups();
   bindControls();

@@ -79,7 +79,7 @@ function openSpec(): void {
 export function startDetailWindow(variant: Variant): void {
   const w = shell().windows;
   w.exposeScripts({ setPurchase, setCartNum });
-  setPurchase({});
+  setPurchase({ ...FOOTER_START });
   void checkLoginOut();
   const uid = getUid();
   void cartBadge(uid);
