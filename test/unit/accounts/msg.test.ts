@@ -76,15 +76,17 @@ describe('message detail', () => {
     ]).toEqual(['系统维护通知', '2026-03-01 10:00', '查看人数3人', '维护']);
   });
 
-  it('asks for the count without waiting for the message', async () => {
+  it('asks for the count only once the opening has been answered, also when it was refused', async () => {
     s = fakeShell({ winName: 'msg_detail', frameName: 'msg_detail_frame' });
     const release = srv.hold('index/index/showMsg');
     srv.reply('index/index/msgNum', { num: 4 });
     const done = loadMessage('12', '');
-    await vi.waitFor(() => expect(s.of('execScript')).toHaveLength(5));
-    expect(srv.sent[1]).toMatchObject({ path: 'index/index/msgNum', fields: { id: '' } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(srv.paths()).toEqual(['index/index/showMsg']);
     release({ status: 0, msg: '消息不存在' });
     await done;
+    await vi.waitFor(() => expect(s.of('execScript')).toHaveLength(5));
+    expect(srv.sent[1]).toMatchObject({ path: 'index/index/msgNum', fields: { id: '' } });
     expect(text('.article-title')).toBe('');
   });
 

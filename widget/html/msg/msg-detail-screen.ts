@@ -13,13 +13,11 @@ export interface MessageRecord {
 }
 
 export async function loadMessage(id: string, uid: string): Promise<void> {
-  const record = post<MessageRecord>('index/index/showMsg', { id, uid });
-  // sent right behind the opening, without waiting for it; the two replies may come in either order
-  const count = post<{ num?: number | string }>('index/index/msgNum', { id: uid });
-  void count.then((reply) => {
+  const m = await post<MessageRecord>('index/index/showMsg', { id, uid });
+  // asked once the opening has been counted (answered or not), so the badges never still include it
+  void post<{ num?: number | string }>('index/index/msgNum', { id: uid }).then((reply) => {
     if (reply && reply.num !== undefined) sendMsgNum(wholeNumber(reply.num));
   });
-  const m = await record;
   if (typeof m?.title !== 'string') return;
   showArticle({
     title: m.title,
