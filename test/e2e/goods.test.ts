@@ -103,7 +103,7 @@ describe('goods: from the home tab to the cart', () => {
 
   it('a banner slide opens its target through the link check', async () => {
     const tab = await home();
-    const slide = tab.locator('.banner .swiper-slide-active');
+    const slide = tab.locator('.banner .carousel-slide-active');
     const [url, type] = [await slide.getAttribute('data-url'), await slide.getAttribute('data-shop-type')];
     await slide.click({ force: true });
     const target = { 1: 'store_detail', 4: 'index_detail', 5: 'index_system' }[Number(type)];

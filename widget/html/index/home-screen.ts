@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
 import { shell } from '../../../shell/api';
-import { bannerCarousel, stripCarousel } from '../../static/kit/carousel';
+import { bannerCarousel } from '../../static/kit/carousel';
 import { $, $$, hide, onTap, show } from '../../static/kit/dom';
 import { goods_detail } from '../../static/kit/goods-link';
 import { getUid, getUtype } from '../../static/kit/login-state';
@@ -63,13 +63,11 @@ export function fillSection(name: SectionName, reply: unknown): void {
   }
   render(sectionItems(name, reply as GoodsSummary[]), items);
   show(el);
-  const strip = $('.strip', el);
-  if (strip) stripCarousel(strip);
 }
 
 function fillBanner(data: BannerEntry[]): void {
   const box = $('.banner');
-  const wrapper = box && $('.swiper-wrapper', box);
+  const wrapper = box && $('.carousel-track', box);
   if (!box || !wrapper || data.length === 0) return;
   render(bannerSlides(data), wrapper);
   const frame = shell().windows.frameName || 'index_index';

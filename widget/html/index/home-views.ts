@@ -28,10 +28,10 @@ const name = (g: GoodsSummary) => html`<p class="name">${g.goods_name}</p>`;
 
 const ITEM: Record<SectionName, (g: GoodsSummary) => TemplateResult> = {
   quick_hand: (g) =>
-    html`<div class="swiper-slide item" data-id=${g.id}>${picture(g)}${name(g)}
+    html`<div class="item" data-id=${g.id}>${picture(g)}${name(g)}
       <p class="prices"><span class="price">￥${g.promotion_price}</span><del>￥${g.original_price}</del></p></div>`,
   assistant: (g) =>
-    html`<div class="swiper-slide item" data-id=${g.id}>${picture(g)}${name(g)}
+    html`<div class="item" data-id=${g.id}>${picture(g)}${name(g)}
       <p class="prices"><span class="price"><img class="assist-icon" src=${assistIcon} alt="助力值" />${g.support_price}</span
         ><del>￥${g.original_price}</del></p></div>`,
   recommend_goods: (g) =>
@@ -48,7 +48,7 @@ export function sectionItems(section: SectionName, goods: GoodsSummary[]): Templ
 
 export function bannerSlides(entries: BannerEntry[]): TemplateResult {
   return html`${entries.map(
-    (b) => html`<div class="swiper-slide slide" data-url=${b.url} data-shop-type=${b.shop_type}>
+    (b) => html`<div class="carousel-slide slide" data-url=${b.url} data-shop-type=${b.shop_type}>
       <img src=${b.image} alt="" /></div>`,
   )}`;
 }

@@ -115,10 +115,10 @@ function fillGoods(g: MallGoods): void {
   st.goodsImages = Array.isArray(g.goods_images) ? g.goods_images : [];
   st.detailImages = Array.isArray(g.detail_images) ? g.detail_images : [];
   const pics = $('.goods-pics');
-  const wrapper = pics && $('.swiper-wrapper', pics);
+  const wrapper = pics && $('.carousel-track', pics);
   if (pics && wrapper) {
     render(
-      html`${st.goodsImages.map((u) => html`<div class="swiper-slide goods-pic" data-src=${u}><img src=${u} alt="" /></div>`)}`,
+      html`${st.goodsImages.map((u) => html`<div class="carousel-slide goods-pic" data-src=${u}><img src=${u} alt="" /></div>`)}`,
       wrapper,
     );
     goodsCarousel(pics, st.variant === 'mall' ? { speed: 1000 } : {});

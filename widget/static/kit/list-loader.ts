@@ -177,8 +177,11 @@ export function createListLoader(doc: Document = document): ListLoader {
     showAll('team_list');
   }
 
+  /** the rows this request appended: the marker class is looked for there, so the cost stays per page */
+  let added: Element[] = [];
+
   function appendRows(html: string): void {
-    const added: Element[] = [];
+    added = [];
     for (const el of lists()) {
       const before = el.lastElementChild;
       appendMarkup(el, html);
@@ -225,7 +228,11 @@ export function createListLoader(doc: Document = document): ListLoader {
     }
     state.temp = true;
     hooks.afterAjax?.({ url: sentUrl, page: sentPage, query: { ...query }, reply, superseded });
-    for (const el of byClass('new_ajax_list')) el.classList.remove('new_ajax_list');
+    for (const row of added) {
+      row.classList.remove('new_ajax_list');
+      for (const el of [...row.getElementsByClassName('new_ajax_list')]) el.classList.remove('new_ajax_list');
+    }
+    added = [];
     if (pendingRestart) {
       const next = pendingRestart;
       pendingRestart = undefined;
