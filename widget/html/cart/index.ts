@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { openCartFrame } from './cart-tab';
+
+startPage(openCartFrame);

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startCart } from './cart-screen';
+
+startPage(startCart);

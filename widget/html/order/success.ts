@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startResultWindow } from './result-window';
+
+startPage(startResultWindow, { cosmetics: true });

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startResultContent } from './result-content';
+
+startPage(() => startResultContent(document.getElementById('result')!));

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startAddressForm } from './address-form';
+
+startPage(() => startAddressForm('add'));

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startAddressList } from './address-list';
+
+startPage(startAddressList);
