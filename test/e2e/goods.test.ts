@@ -101,6 +101,30 @@ describe('goods: from the home tab to the cart', () => {
     expect(await root.locator('.cart_num').isVisible()).toBe(true);
   });
 
+  it('a detail window still open for one goods shows the next goods it is opened for', async () => {
+    const tab = await home();
+    const { win } = await openX20(tab);
+    await win.getByText('首页').click();
+    await expect.poll(topWindow).toBe('root');
+    const again = await app.frame('root', 'index_index');
+    if (await again.locator('.mask').isVisible())
+      await again.locator('.mask').click({ position: { x: 10, y: 10 } });
+    await again.locator('[data-section="recommend_goods"] .item', { hasText: '星河 Pad 平板电脑' }).click();
+    await expect.poll(topWindow).toBe('store_detail');
+    const content = await app.frame('store_detail', 'store_detail_frame');
+    await expect.poll(() => content.locator('.goods-name').textContent()).toBe('星河 Pad 平板电脑');
+  });
+
+  it('a quick-hand goods opens the quick-hand detail with its sold share', async () => {
+    const tab = await home();
+    await tab.locator('[data-section="quick_hand"] .item', { hasText: '充电宝' }).click();
+    await expect.poll(topWindow).toBe('index_detail');
+    const content = await app.frame('index_detail', 'index_detail_frame');
+    await expect.poll(() => content.locator('.sold-count').textContent()).toBe('已抢70件');
+    expect(await content.locator('.bar-label').textContent()).toBe('70%');
+    expect(await content.locator('.market').textContent()).toBe('￥129.00');
+  });
+
   it('a banner slide opens its target through the link check', async () => {
     const tab = await home();
     const slide = tab.locator('.banner .carousel-slide-active');
