@@ -91,21 +91,57 @@ describe('merchant Me tab and the approval gate', () => {
 });
 
 describe('goods orders', () => {
-  it('a pending order paid from its row opens the paid result', async () => {
-    const me = await meTab(DEMO.consumer.mobile, 'xperson_index');
-    const list = await orderList(me, '待付款');
-    const row = list.locator('.order-item', { hasText: '66W 快充数据线' });
-    const orderNum = await row.locator('.pay_btn').getAttribute('data-order_num');
-    await row.locator('.pay_btn').click();
+  /** Pays the pending row of the named goods in the sandbox's sheet; returns its order number. */
+  async function payRow(list: Frame, goods: string): Promise<string> {
+    const pay = list.locator('.order-item', { hasText: goods }).locator('.pay_btn');
+    const orderNum = (await pay.getAttribute('data-order_num'))!;
+    await pay.click();
     await app.page.locator('.host-pay-ok').click();
     await expect.poll(topWindow).toBe('order_success');
+    return orderNum;
+  }
+
+  it('a pending order paid from its row opens the paid result, and is gone from "待付款" on the way back', async () => {
+    const me = await meTab(DEMO.consumer.mobile, 'xperson_index');
+    const list = await orderList(me, '待付款');
+    const orderNum = await payRow(list, '66W 快充数据线');
     expect(await app.hooks((t) => t.pageParam('order_success'))).toEqual({
       pay_type: '支付宝',
       pay_price: '39.80',
       success: 1,
       name: 'xperson_sorder_frame',
     });
-    expect(orderStatus(orderNum!)).toBe(2);
+    expect(orderStatus(orderNum)).toBe(2);
+    const result = await app.frame('order_success', 'order_success_frame');
+    await expect.poll(() => texts(result, '.pay-price')).toEqual(['￥39.80']);
+
+    await app.hooks((t) => t.pressBack());
+    await expect.poll(topWindow).toBe('xperson_sorder');
+    const again = await app.frame('xperson_sorder', 'xperson_sorder_frame');
+    await again.locator('.order-item').first().waitFor();
+    expect(await texts(again, '.order-tabs .tab.active')).toEqual(['待付款']);
+    expect(await again.locator(`[data-order_num="${orderNum}"]`).count()).toBe(0);
+  });
+
+  it('after paying, "查看订单" shows the order under "待发货"; a second payment shows its own result', async () => {
+    const me = await meTab(DEMO.consumer.mobile, 'xperson_index');
+    const list = await orderList(me, '待付款');
+    const first = await payRow(list, '66W 快充数据线');
+    const result = await app.frame('order_success', 'order_success_frame');
+    await result.getByText('查看订单').click();
+    await expect.poll(topWindow).toBe('xperson_sorder');
+    const paid = await app.frame('xperson_sorder', 'xperson_sorder_frame');
+    await expect.poll(() => texts(paid, '.order-tabs .tab.active')).toEqual(['待发货']);
+    await expect.poll(() => paid.getByText(`订单号：${first}`).count()).toBe(1);
+
+    // the first result window is still open below the list
+    expect(await windows()).toContain('order_success');
+    await paid.getByText('待付款', { exact: true }).click();
+    await paid.locator('.order-item', { hasText: '无线蓝牙耳机' }).waitFor();
+    await payRow(paid, '无线蓝牙耳机');
+    const second = await app.frame('order_success', 'order_success_frame');
+    await expect.poll(() => texts(second, '.pay-price')).toEqual(['￥189.00']);
+    expect(await texts(second, '.pay-type')).toEqual(['微信']);
   });
 
   it('a shipped demo order moves to "已完成" once "确认收货" is confirmed', async () => {
