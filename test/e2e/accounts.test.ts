@@ -226,15 +226,10 @@ describe('messages', () => {
 
     const detail = await app.frame('msg_detail', 'msg_detail_frame');
     await expect.poll(() => detail.locator('.article-count').textContent()).toBe('查看人数1人');
-    // every open tab frame that shows a badge
-    const tabs = (await app.hooks((t) => t.frames('root'))).filter((f) => f !== 'cart_index');
-    const badged: string[] = [];
-    for (const name of tabs) {
+    // the open tab frames that show a badge (the mall tab and the Me tab were opened above)
+    for (const name of ['store_index', 'xperson_index']) {
       const tab = await app.frame('root', name);
-      if ((await tab.locator('.msg_num').count()) === 0) continue;
-      badged.push(name);
       await expect.poll(() => tab.locator('.msg_num').textContent()).toBe('8');
     }
-    expect(badged).toContain('xperson_index');
   });
 });
