@@ -10,13 +10,8 @@ import { findGoods, type Section, SHOP, type ShopKind, sectionGoods } from './go
 
 const ANNOUNCEMENT = 5;
 
-function hasTable(db: Db, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-}
-
 /** A member without a wallet row holds no assist value. */
 function assistValue(db: Db, userId: number): string {
-  if (!hasTable(db, 'wallets')) return fenToYuan(0);
   const fen = db.prepare('SELECT assistant_fen FROM wallets WHERE user_id = ?').pluck().get(userId) as
     | number
     | undefined;
