@@ -193,7 +193,10 @@ describe('home tab paths', () => {
     const cookie = await srv.loginAs('13800000001');
     const me = srv.db.prepare("SELECT id FROM users WHERE mobile = '13800000001'").pluck().get() as number;
     srv.db.prepare('UPDATE wallets SET assistant_fen = 12050 WHERE user_id = ?').run(me);
-    expect((await srv.post('index/member', { id: me }, cookie)).body).toEqual({ status: 1, assistant: '120.50' });
+    expect((await srv.post('index/member', { id: me }, cookie)).body).toEqual({
+      status: 1,
+      assistant: '120.50',
+    });
     expect((await srv.post('index/member', { id: me + 1 }, cookie)).body.status).toBe(0);
     expect((await srv.post('index/member', { id: me })).body.status).toBe(0);
   });
