@@ -108,9 +108,14 @@ export function settle(): void {
 
 export function startCart(): void {
   RefreshFlash();
-  // the labels decide the checked state themselves: the native toggle is held off
-  onTap('.gBuy', (label, ev) => {
+  // The labels decide the checked state themselves: the native toggle is held off, and a click a
+  // label passes on to its box is not a second tap.
+  const labelTap = (ev: Event) => {
     ev.preventDefault();
+    return !(ev.target instanceof HTMLInputElement);
+  };
+  onTap('.gBuy', (label, ev) => {
+    if (!labelTap(ev)) return;
     if (!tapLine(label)) {
       void toast('该商品已下架');
       return;
@@ -118,7 +123,7 @@ export function startCart(): void {
     showTotal();
   });
   onTap('.checkAll', (_label, ev) => {
-    ev.preventDefault();
+    if (!labelTap(ev)) return;
     tapAll(document);
     showTotal();
   });
