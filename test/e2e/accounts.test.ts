@@ -226,8 +226,8 @@ describe('messages', () => {
 
     const detail = await app.frame('msg_detail', 'msg_detail_frame');
     await expect.poll(() => detail.locator('.article-count').textContent()).toBe('查看人数1人');
-    // the open tab frames that show a badge (the mall tab and the Me tab were opened above)
-    for (const name of ['store_index', 'xperson_index']) {
+    // the open tab frames that show a badge: the home tab, and the mall and Me tabs opened above
+    for (const name of ['index_index', 'store_index', 'xperson_index']) {
       const tab = await app.frame('root', name);
       await expect.poll(() => tab.locator('.msg_num').textContent()).toBe('8');
     }

@@ -4,6 +4,7 @@ import { bannerCarousel } from '../../static/kit/carousel';
 import { $, $$, hide, onTap, show } from '../../static/kit/dom';
 import { goods_detail } from '../../static/kit/goods-link';
 import { getUid, getUtype } from '../../static/kit/login-state';
+import { exposeMsgBadge, loadMsgBadge } from '../../static/kit/msg-badge';
 import { isEmpty, isSuccess, post } from '../../static/kit/server';
 import { marquee } from '../../static/kit/ticker';
 import { isLogion, openWin, openWin1, pageOf, RefreshFlash } from '../../static/kit/win';
@@ -100,18 +101,12 @@ function loadSignedIn(uid: string): void {
     const v = $('.assist-value');
     if (r?.assistant !== undefined && v) v.textContent = String(r.assistant);
   });
-  void post<{ num?: number | string }>('index/index/msgNum', { id: uid }).then((r) => {
-    const badge = $('.msg_num');
-    if (!r || !badge) return;
-    badge.textContent = String(r.num ?? '');
-    show(badge, r.num !== undefined && Number(r.num) !== 0);
-  });
 }
 
 function load(): void {
   const uid = getUid();
   if (uid) loadSignedIn(uid);
-  else hide($('.msg'));
+  void loadMsgBadge();
   void post<PopupConfig>('index/index/wxconfig').then((c) => c && applyConfig(c));
   void post<Announcement>('index/index/system').then((a) => a && fillTicker(a));
   void post<{ status?: number; data?: BannerEntry[] }>('index/store/banner/type/2').then((r) => {
@@ -173,6 +168,7 @@ function bindHeader(): void {
 }
 
 export function startHome(): void {
+  exposeMsgBadge();
   announcement = undefined;
   RefreshFlash();
   bindPopups();

@@ -1,10 +1,9 @@
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { type Params, shell } from '../../../shell/api';
-import { $, $$, hide, onTap, show } from '../../static/kit/dom';
+import { $, $$, onTap, show } from '../../static/kit/dom';
 import { checkLoginOut } from '../../static/kit/expiry';
 import { getUid } from '../../static/kit/login-state';
-import { exposeMsgBadge } from '../../static/kit/msg-badge';
-import { post } from '../../static/kit/server';
+import { exposeMsgBadge, loadMsgBadge } from '../../static/kit/msg-badge';
 import { bindTelLinks } from '../../static/kit/tel';
 import { openWin1, pageOf, RefreshFlash } from '../../static/kit/win';
 
@@ -49,21 +48,6 @@ export function openEntry(el: HTMLElement): void {
   if (name) openWin1(name, pageOf(name), entryParams(el));
 }
 
-/** The message icon's badge: the unread count when it is not 0; the icon hides without a login. */
-export async function loadMsgBadge(uid: string): Promise<void> {
-  const badge = $('.msg_num');
-  if (!uid) {
-    hide($('.msg'));
-    return;
-  }
-  const reply = await post<{ num?: unknown }>('index/index/msgNum', { id: uid });
-  if (!badge) return;
-  if (reply?.num) {
-    badge.textContent = String(reply.num);
-    show(badge);
-  } else hide(badge);
-}
-
 /** The strip over the status bar shows on white from 130 px of scrolling down. */
 export function followScroll(): void {
   const strip = $('.top-strip');
@@ -104,7 +88,7 @@ export function startMeTab(): string {
   void checkLoginOut();
   RefreshFlash();
   const uid = getUid();
-  void loadMsgBadge(uid);
+  void loadMsgBadge();
   exposeMsgBadge();
   shell().windows.exposeScripts({ setNickname, setAvatar });
   onTap('[data-win]:not([data-gate])', (el) => openEntry(el), document.body);

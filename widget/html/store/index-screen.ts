@@ -1,12 +1,11 @@
 import { html, render } from 'lit-html';
 import { shell } from '../../../shell/api';
 import { bannerCarousel } from '../../static/kit/carousel';
-import { $, hide, onTap, show } from '../../static/kit/dom';
+import { $, onTap } from '../../static/kit/dom';
 import { goods_detail1 } from '../../static/kit/goods-link';
 import { lazyLoad } from '../../static/kit/lazy-images';
 import { startList } from '../../static/kit/list-loader';
-import { getUid } from '../../static/kit/login-state';
-import { exposeMsgBadge } from '../../static/kit/msg-badge';
+import { exposeMsgBadge, loadMsgBadge } from '../../static/kit/msg-badge';
 import { isSuccess, post, type ServerReply } from '../../static/kit/server';
 import { openWin1, RefreshFlash } from '../../static/kit/win';
 
@@ -29,15 +28,6 @@ export interface CategoryEntry {
 
 interface DataReply<T> extends ServerReply {
   data?: T[];
-}
-
-async function showUnread(uid: string): Promise<void> {
-  const reply = await post<{ num?: unknown }>('index/index/msgNum', { id: uid });
-  const badge = $('.msg_num');
-  if (!reply || !badge) return;
-  const num = Number(reply.num ?? 0);
-  badge.textContent = String(reply.num ?? 0);
-  show(badge, Number.isFinite(num) && num !== 0);
 }
 
 async function showBanner(): Promise<void> {
@@ -78,9 +68,7 @@ async function showCategories(): Promise<void> {
 export function startMallTab(): void {
   RefreshFlash();
   exposeMsgBadge();
-  const uid = getUid();
-  if (uid) void showUnread(uid);
-  else hide($('.msg'));
+  void loadMsgBadge();
   onTap('.search-box', () => openWin1('store_search', 'html/store/search'));
   onTap(
     '.swiper-slide',

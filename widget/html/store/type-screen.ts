@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { shell } from '../../../shell/api';
-import { $, $$, hide, onTap, show } from '../../static/kit/dom';
-import { getUid } from '../../static/kit/login-state';
+import { $, $$, onTap } from '../../static/kit/dom';
+import { loadMsgBadge } from '../../static/kit/msg-badge';
 import { post } from '../../static/kit/server';
 import { backwin, FRAME_BG, openWin1 } from '../../static/kit/win';
 
@@ -37,15 +37,6 @@ export function openTypeFrame(id: string): void {
   });
 }
 
-/** The unread count of the signed-in user; the badge here shows 0 too. */
-async function showUnread(uid: string): Promise<void> {
-  const reply = await post<{ num?: unknown }>('index/index/msgNum', { id: uid });
-  const badge = $('.msg_num');
-  if (!reply || reply.num === undefined || reply.num === null || !badge) return;
-  badge.textContent = String(reply.num);
-  show(badge);
-}
-
 function renderLeft(list: LevelOneCategory[]): void {
   render(
     html`${list.map(
@@ -58,9 +49,8 @@ function renderLeft(list: LevelOneCategory[]): void {
 
 export function startTypeScreen(): void {
   const id = pageId();
-  const uid = getUid();
-  if (uid) void showUnread(uid);
-  else hide($('.msg'));
+  // the badge here shows 0 too
+  void loadMsgBadge({ zeroShows: true });
   onTap('.back', () => backwin());
   onTap('.search-box', () => openWin1('store_search', 'html/store/search'));
   onTap('.type-left li', (li) => {

@@ -1,4 +1,7 @@
 import { shell } from '../../../shell/api';
+import { $, hide, show } from './dom';
+import { getUid } from './login-state';
+import { post } from './server';
 
 // The message badge (element msg_num) of the root's tab frames. A tab page that shows one exposes
 // setMsgNum; the message detail writes the fresh unread count into every such frame that is open.
@@ -26,4 +29,28 @@ export function sendMsgNum(num: number): void {
   for (const frameName of BADGE_FRAMES) {
     shell().windows.execScript({ name: 'root', frameName, script: 'setMsgNum', args: [num] });
   }
+}
+
+/**
+ * Fills the message icon's badge from the server: without a login the icon hides; with one the badge
+ * shows the count and hides at 0, unless the screen shows 0 too. A failed request changes nothing.
+ */
+export async function loadMsgBadge(opts: { zeroShows?: boolean } = {}): Promise<void> {
+  if (!getUid()) {
+    hide($('.msg'));
+    return;
+  }
+  const reply = await post<{ num?: unknown }>('index/index/msgNum', { id: getUid() });
+  const badge = $('.msg_num');
+  if (!reply || !badge) return;
+  const raw = reply.num;
+  if (opts.zeroShows) {
+    if (raw === undefined || raw === null) return;
+    badge.textContent = String(raw);
+    show(badge);
+    return;
+  }
+  const num = Number(raw ?? 0);
+  badge.textContent = String(raw ?? 0);
+  show(badge, Number.isFinite(num) && num !== 0);
 }
