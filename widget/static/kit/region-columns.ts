@@ -102,6 +102,9 @@ export async function pickRegion(opts: PickRegionOptions = {}): Promise<string |
           </div>`,
         host,
       );
+      // each column shows its chosen name
+      for (const li of host.querySelectorAll<HTMLElement>('.region-item.active'))
+        li.scrollIntoView?.({ block: 'nearest' });
     };
     paint();
   });
