@@ -1,17 +1,15 @@
 // The app configuration. Values that differ per build (plug-in ids and keys, hosts) come from the
 // build environment (TOVRELA_*) and are never literals here.
 
-const env = import.meta.env;
-
 export const appConfig = {
   name: 'Tovrela',
   entryPage: 'index',
   /** the web host of the share landing page */
-  shareHost: env.TOVRELA_SHARE_HOST ?? 'http://localhost:8080',
+  shareHost: import.meta.env.TOVRELA_SHARE_HOST || 'http://localhost:8080',
   sharePath: '/tvl/public/index.php/index/index/share?id=',
-  wechatAppId: env.TOVRELA_WECHAT_APP_ID ?? '',
-  jpushAppKey: env.TOVRELA_JPUSH_APP_KEY ?? '',
+  wechatAppId: import.meta.env.TOVRELA_WECHAT_APP_ID ?? '',
+  jpushAppKey: import.meta.env.TOVRELA_JPUSH_APP_KEY ?? '',
   jpushChannel: 'tovrela',
   /** the outside parcel-tracking page (host and path); empty: the stand-in page of the app's own server */
-  trackingUrl: env.TOVRELA_TRACKING_URL ?? '',
+  trackingUrl: import.meta.env.TOVRELA_TRACKING_URL ?? '',
 } as const;
