@@ -31,10 +31,12 @@ function tabButtons(): HTMLElement[] {
   return $$('#tabbar .tab');
 }
 
-/** The tab switch; the cart frame goes first, whatever the gate then says. */
+/** The tab switch; the cart frames go first, whatever the gate then says. */
 export async function fnChange(n: number): Promise<void> {
   const w = shell().windows;
+  // The cart tab opens its content frame into the root window; both go, to be built anew.
   w.closeFrame({ name: 'cart_index' });
+  w.closeFrame({ name: 'cart_index_frame' });
   let index = Number(n);
   if ((index === CART_TAB || index === ME_TAB) && !getUid()) {
     const answer = await shell().ui.confirm({ title: '请先登录账号', msg: '', buttons: ['确定', '再想想'] });

@@ -78,13 +78,14 @@ describe('buy and add flows', () => {
     return s;
   }
 
-  it('buy now opens the checkout with the purchase state', () => {
+  it('buy now opens the checkout anew with the purchase state', () => {
     const s = signedIn();
     buy('popup', 'mall', '12', { ...ready, num: '2' }, () => {});
     expect(s.of('openWin')[0].o).toMatchObject({
       name: 'order_order',
       url: 'html/order/order',
       pageParam: { goods_id: '12', key: '3_9', num: '2', type: 1, hasguige: '1' },
+      reload: true,
     });
   });
 

@@ -52,16 +52,16 @@ describe('tab switch', () => {
   });
 
   it.each([3, 4])(
-    'tab %i signed out closes the cart frame, asks to log in and changes no mark',
+    'tab %i signed out closes the cart frames, asks to log in and changes no mark',
     async (tab) => {
       const s = root();
       await fnChange(0);
       s.confirmAnswers.push(1);
       await fnChange(tab);
-      expect(s.calls.filter((c) => c.kind === 'closeFrame').at(-1)).toEqual({
-        kind: 'closeFrame',
-        name: 'cart_index',
-      });
+      expect(s.calls.filter((c) => c.kind === 'closeFrame').slice(-2)).toEqual([
+        { kind: 'closeFrame', name: 'cart_index' },
+        { kind: 'closeFrame', name: 'cart_index_frame' },
+      ]);
       expect(s.of('confirm')[0]).toMatchObject({
         title: '请先登录账号',
         msg: '',

@@ -86,15 +86,14 @@ export function follow(outcome: Outcome, openSpec: () => void): boolean {
   }
 }
 
-/** The checkout of one goods: buy now. */
+/** The checkout of one goods: buy now. Loaded anew, so a checkout left open shows this goods. */
 export function openCheckout(goodsId: string, s: PurchaseState): void {
-  openWin1('order_order', 'html/order/order', {
-    goods_id: goodsId,
-    key: s.key,
-    num: s.num,
-    type: 1,
-    hasguige: s.hasguige,
-  });
+  openWin1(
+    'order_order',
+    'html/order/order',
+    { goods_id: goodsId, key: s.key, num: s.num, type: 1, hasguige: s.hasguige },
+    true,
+  );
 }
 
 interface AddCartReply extends ServerReply {
