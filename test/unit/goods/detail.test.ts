@@ -108,6 +108,20 @@ describe('goods detail content', () => {
     expect($('.review-title').textContent).toBe('商品评价(0)');
   });
 
+  it('a spec row that comes without its items shows no buttons, and the other rows still sell', async () => {
+    const s = await content('mall', {
+      tables: { ...TABLES, spec_items: { ...TABLES.spec_items, 3: { name: '版本' }, 4: null } },
+    });
+    expect([...document.querySelectorAll('.spec-name')].map((n) => n.textContent)).toEqual([
+      '颜色',
+      '内存',
+      '版本',
+    ]);
+    item(3);
+    item(9);
+    expect(footerCopy(s)).toMatchObject({ key: '3_9', stock: '3' });
+  });
+
   it('a found combination prices the popup and the price block, and goes to both copies', async () => {
     const s = await content();
     item(3);

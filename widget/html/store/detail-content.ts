@@ -12,6 +12,7 @@ import {
   renderSpecRows,
   type SpecPick,
   type SpecTables,
+  specRows,
   tapSpec,
 } from './spec-chooser';
 
@@ -153,7 +154,7 @@ function fillGoods(g: MallGoods): void {
 
 function fillSpecs(t: SpecTables | undefined): void {
   if (isSuccess(t as ServerReply)) {
-    const rows = Object.values(t?.spec_items ?? {});
+    const rows = specRows(t?.spec_items);
     const box = $('.spec-rows');
     if (box) renderSpecRows(box, rows);
     st.related = t?.spec_related ?? {};

@@ -42,6 +42,14 @@ export function isInArray1(value: number | string, list: readonly (number | stri
   return list.some((v) => String(v) === String(value));
 }
 
+/** The rows of `spec_items` in reply order; a row without its item list shows no buttons. */
+export function specRows(items: SpecTables['spec_items']): SpecRow[] {
+  if (!items || typeof items !== 'object') return [];
+  return Object.values(items)
+    .filter((row): row is SpecRow => !!row && typeof row === 'object')
+    .map((row) => ({ name: row.name ?? '', items: Array.isArray(row.items) ? row.items : [] }));
+}
+
 export function renderSpecRows(el: HTMLElement, rows: SpecRow[]): void {
   render(
     html`${rows.map(
