@@ -1,8 +1,9 @@
 import { shell } from '../../shell/api';
+import { setCartNum } from '../static/kit/cart-badge';
 import { checkLoginOut } from '../static/kit/expiry';
 import { fnInitListener } from './back-key';
 import { bindPush, listenForPush } from './push';
-import { cart_num, fnChange, fnInit, setCartNum } from './tabs';
+import { cart_num, fnChange, fnInit } from './tabs';
 
 /** The shell kit's window-ready hook: nothing depends on it. */
 export function fnReadyOpenWin(): void {}

@@ -1,6 +1,7 @@
 import { shell } from '../../shell/api';
+import { setCartNum } from '../static/kit/cart-badge';
 import { isIphoneX } from '../static/kit/device';
-import { $, $$, show } from '../static/kit/dom';
+import { $, $$ } from '../static/kit/dom';
 import { getUid, getUtype } from '../static/kit/login-state';
 import { post } from '../static/kit/server';
 import { FRAME_BG, LOGIN_PAGE, LOGIN_WIN, openWin1, pageOf } from '../static/kit/win';
@@ -60,14 +61,6 @@ export async function fnChange(n: number): Promise<void> {
     vScrollBarEnabled: false,
     hScrollBarEnabled: false,
   });
-}
-
-/** Writes a count into the badge: shown unless it is 0. */
-export function setCartNum(count: number | string): void {
-  const badge = $('.cart_num');
-  if (!badge) return;
-  badge.textContent = String(count);
-  show(badge, Number(count) !== 0);
 }
 
 export async function cart_num(): Promise<void> {

@@ -1,6 +1,7 @@
 import { shell } from '../../../shell/api';
 import { $, onTap } from '../../static/kit/dom';
-import { backwin, FRAME_BG } from '../../static/kit/win';
+import { openContentFrame } from '../../static/kit/header-window';
+import { backwin } from '../../static/kit/win';
 
 // The payment result window: its title tells the outcome; leaving it reloads the consumer's goods
 // order list when that list sent the payment here.
@@ -27,16 +28,6 @@ export function startResultWindow(): void {
   if (title) title.textContent = resultTitle(success);
   onTap('.back', leaveResult);
   shell().events.on('keyback', leaveResult);
-  const header = $('.head_fixed');
-  w.openFrame({
-    name: `${w.winName}_frame`,
-    url: 'html/order/success_frame',
-    rect: { x: 0, y: header ? Math.round(header.getBoundingClientRect().height) : 0, w: 'auto', h: 'auto' },
-    pageParam: { pay_type, pay_price, success },
-    reload: true,
-    bounces: true,
-    bgColor: FRAME_BG,
-    vScrollBarEnabled: false,
-    hScrollBarEnabled: false,
-  });
+  // loaded anew: a result window still open from an earlier payment shows this one
+  openContentFrame({ pageParam: { pay_type, pay_price, success }, reload: true });
 }

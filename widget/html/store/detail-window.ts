@@ -1,4 +1,5 @@
 import { shell } from '../../../shell/api';
+import { setCartNum } from '../../static/kit/cart-badge';
 import { $, onTap, show } from '../../static/kit/dom';
 import { checkLoginOut } from '../../static/kit/expiry';
 import { getUid } from '../../static/kit/login-state';
@@ -24,13 +25,6 @@ export function setPurchase(values: Partial<PurchaseState>): void {
   for (const btn of [$('.foot-add'), $('.foot-buy')]) {
     if (btn) for (const [k, v] of Object.entries(footerState)) btn.dataset[k] = v;
   }
-}
-
-export function setCartNum(count: number | string): void {
-  const badge = $('.cart_num');
-  if (!badge) return;
-  badge.textContent = String(count);
-  show(badge, Number(count) !== 0);
 }
 
 async function cartBadge(uid: string): Promise<void> {

@@ -6,6 +6,8 @@ import { backwin, FRAME_BG, pageOf } from './win';
 export interface HeaderWindowOptions {
   /** page parameters for the frame; the window's own by default */
   pageParam?: Params;
+  /** loaded anew on every open, so a window reopened with new parameters shows them in its frame too */
+  reload?: boolean;
 }
 
 /** Opens the window's content frame `<window>_frame` below its header. */
@@ -19,6 +21,7 @@ export function openContentFrame(opts: HeaderWindowOptions = {}): void {
     url: `${pageOf(w.winName)}_frame`,
     rect: { x: 0, y: top, w: 'auto', h: 'auto' },
     pageParam: opts.pageParam ?? w.pageParam,
+    ...(opts.reload ? { reload: true } : {}),
     bounces: true,
     bgColor: FRAME_BG,
     vScrollBarEnabled: false,
