@@ -5,7 +5,7 @@ import { openMessage } from '../../../widget/html/msg/msg-list-screen';
 import { exposeMsgBadge } from '../../../widget/static/kit/msg-badge';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
-import { loadPage } from './page';
+import { loadPage } from '../page';
 
 let srv: FakeServer;
 let s: FakeShell;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onPicked, regionResource, startCityFrame } from '../../../widget/html/login/city_frame-screen';
 import { readRegion, regionTap, setRegion } from '../../../widget/static/kit/region';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
-import { loadPage } from './page';
+import { loadPage } from '../page';
 
 let s: FakeShell;
 beforeEach(() => {

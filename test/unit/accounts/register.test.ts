@@ -9,7 +9,7 @@ import { type RegisterScreen, startRegister } from '../../../widget/html/login/r
 import { setRegion } from '../../../widget/static/kit/region';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
-import { loadPage, tap, trackListeners, type } from './page';
+import { loadPage, tap, trackListeners, type } from '../page';
 
 let srv: FakeServer;
 let s: FakeShell;

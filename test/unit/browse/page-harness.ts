@@ -1,25 +1,16 @@
 import { vi } from 'vitest';
 import type { FakeShell, FakeShellOptions } from '../../support/fake-shell';
+import { settle, trackListeners } from '../page';
 
 // Every test opens its page anew in the same happy-dom window: the listeners that a screen puts on
 // the window and the document are taken off again, so no earlier page hears the next test's taps,
 // and the page's modules (its list loader among them) are loaded afresh.
 
-type Added = [EventTarget, string, EventListenerOrEventListenerObject | null, unknown];
-
+/** The listeners of the page go, and so do the spies a test set. */
 export function trackPageListeners(): () => void {
-  const added: Added[] = [];
-  for (const target of [window, document] as EventTarget[]) {
-    const original = target.addEventListener.bind(target);
-    vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, opts) => {
-      added.push([target, type, listener, opts]);
-      original(type, listener, opts);
-    });
-  }
+  const untrack = trackListeners();
   return () => {
-    for (const [target, type, listener, opts] of added) {
-      target.removeEventListener(type, listener, opts as EventListenerOptions);
-    }
+    untrack();
     vi.restoreAllMocks();
   };
 }
@@ -34,4 +25,4 @@ export async function freshPage(markup: string, opts: FakeShellOptions, uid = ''
   return s;
 }
 
-export const settle = () => new Promise((r) => setTimeout(r, 0));
+export { settle };

@@ -3,7 +3,7 @@ import { startConsumerTab } from '../../../widget/html/xperson/index-screen';
 import { RELOAD_TARGETS } from '../../../widget/static/kit/win';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
-import { loadPage, settle, shown, tap } from './page';
+import { loadPage, settle, shown, tap } from '../page';
 
 const PROFILE = {
   avatar: 'http://server.test/a.svg',
@@ -36,7 +36,7 @@ async function start(replies: Record<string, unknown> = {}): Promise<void> {
   srv.reply('index/xperson/zorder_info', {});
   srv.reply('index/xperson/draw', { status: 0 });
   for (const [path, r] of Object.entries(replies)) srv.reply(path, r);
-  loadPage('widget/html/xperson/index.html');
+  loadPage('html/xperson/index.html');
   startConsumerTab();
   await settle();
 }

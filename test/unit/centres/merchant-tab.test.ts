@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { floorYuan, gateOpen, startMerchantTab } from '../../../widget/html/sperson/index-screen';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
-import { loadPage, settle, shown, tap } from './page';
+import { loadPage, settle, shown, tap } from '../page';
 
 const SUMMARY = {
   id: 2,
@@ -30,7 +30,7 @@ async function start(summary: unknown = SUMMARY, replies: Record<string, unknown
   srv.reply('index/sperson/zorder_info', {});
   srv.reply('index/xperson/order_info', {});
   for (const [path, r] of Object.entries(replies)) srv.reply(path, r);
-  loadPage('widget/html/sperson/index.html');
+  loadPage('html/sperson/index.html');
   startMerchantTab();
   await settle();
 }

@@ -3,7 +3,7 @@ import { startDetailContent } from '../../../widget/html/store/detail-content';
 import { footerPurchase, startDetailWindow } from '../../../widget/html/store/detail-window';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
-import { loadPage, trackListeners } from '../accounts/page';
+import { loadPage, trackListeners } from '../page';
 
 const combo = (price: string, stock: number) => ({ promotion_price: price, original_price: '999.00', stock });
 // rows A (3, 17) and B (5, 9); sold: 3_5 (stock 0), 3_9 (stock 3), 9_17 (stock 5)

@@ -4,7 +4,7 @@ import floatAssist from '../../../widget/static/image/float-assist.svg';
 import { goods_detail } from '../../../widget/static/kit/goods-link';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
-import { loadPage, trackListeners } from '../accounts/page';
+import { loadPage, trackListeners } from '../page';
 
 let srv: FakeServer;
 let untrack: (() => void) | undefined;

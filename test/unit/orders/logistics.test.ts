@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Centre } from '../../../widget/html/shared/centre';
 import { openTracking, trackingUrl } from '../../../widget/html/shared/logistics';
 import { fakeShell } from '../../support/fake-shell';
-import { loadPage } from '../centres/page';
+import { loadPage } from '../page';
 
 describe('parcel tracking', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('parcel tracking', () => {
     ['sperson', 'xperson_logistics'],
   ])('the %s page opens the outside page at y 10, then its own header over it', (centre, win) => {
     const s = fakeShell({ winName: win, pageParam: { logistics_num: 'SF9' } });
-    loadPage(`widget/html/${centre}/logistics.html`);
+    loadPage(`html/${centre}/logistics.html`);
     openTracking(centre);
     const [tracking, header] = s.of('openFrame').map((c) => c.o);
     expect(tracking).toMatchObject({

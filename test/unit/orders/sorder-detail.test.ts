@@ -3,7 +3,7 @@ import type { Centre } from '../../../widget/html/shared/centre';
 import { type GoodsOrder, startOrderDetail } from '../../../widget/html/shared/sorder-detail';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
-import { loadPage, tap } from '../centres/page';
+import { loadPage, tap } from '../page';
 
 const line = (id: number, status: number) => ({
   id,
@@ -41,7 +41,7 @@ async function open(order: unknown, centre: Centre = 'xperson'): Promise<void> {
     pageParam: { id: 8 },
   });
   srv.reply('index/xperson/sorder_info', order);
-  loadPage(`widget/html/${centre}/sorderDetail_frame.html`);
+  loadPage(`html/${centre}/sorderDetail_frame.html`);
   await startOrderDetail(centre);
 }
 

@@ -3,7 +3,7 @@ import type { Centre } from '../../../widget/html/shared/centre';
 import { startOrderList, tabCode, tabOfState } from '../../../widget/html/shared/sorder-list';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
-import { loadPage, settle, tap } from '../centres/page';
+import { loadPage, settle, tap } from '../page';
 
 const LIST = 'index/xperson/sorder_list';
 const LONG_NUM = '20260308090512123456';
@@ -27,7 +27,7 @@ async function open(centre: Centre = 'xperson', status: unknown = 0): Promise<vo
   s = fakeShell({ winName: `${centre}_sorder`, frameName: `${centre}_sorder_frame`, pageParam: { status } });
   s.prefsStore.set('uid', '7');
   srv.reply(LIST, { state: false, msg: ROWS });
-  loadPage(`widget/html/${centre}/sorder_frame.html`);
+  loadPage(`html/${centre}/sorder_frame.html`);
   startOrderList(centre);
   await settle();
 }

@@ -6,7 +6,7 @@ import { pickRow } from '../../../widget/html/xperson/address-list';
 import { pickTarget } from '../../../widget/html/xperson/address-pick';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
-import { loadPage, tap, trackListeners, type } from '../accounts/page';
+import { loadPage, tap, trackListeners, type } from '../page';
 
 const GOOD: AddressFields = {
   name: '张三',

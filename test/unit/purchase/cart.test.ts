@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CartRowData, cartRow } from '../../../server/rows/cart';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import type { FakeShell } from '../../support/fake-shell';
-import { loadPage, tap, trackListeners } from '../accounts/page';
+import { loadPage, tap, trackListeners } from '../page';
 
 const line = (over: Partial<CartRowData>): CartRowData => ({
   id: 1,

@@ -4,7 +4,7 @@ import { type Checkout, createCheckout } from '../../../widget/html/order/checko
 import { toFen } from '../../../widget/static/kit/money';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
-import { trackListeners } from '../accounts/page';
+import { trackListeners } from '../page';
 
 const BUY_NOW: Params = { goods_id: '5', key: '3_9', num: '1', type: 1, hasguige: '1' };
 const ADDRESS = {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Params } from '../../../shell/api';
 import type { FakeServer } from '../../support/fake-server';
 import type { FakeShell } from '../../support/fake-shell';
-import { loadPage, tap, trackListeners } from '../accounts/page';
+import { loadPage, tap, trackListeners } from '../page';
 
 let s: FakeShell;
 let srv: FakeServer;
