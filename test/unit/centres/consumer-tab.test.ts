@@ -131,6 +131,15 @@ describe('consumer Me tab: what it shows', () => {
     tap('.kefu');
     expect(s.of('dial').map((c) => c.number)).toEqual(['400-800-1234']);
   });
+
+  it.each([
+    ['400%800', '400%800'],
+    ['400%2D800', '400-800'],
+  ])('a service number %j dials %j', async (kefu, dialled) => {
+    await start({ 'index/xperson/info': { ...PROFILE, kefu } });
+    tap('.kefu');
+    expect(s.of('dial').map((c) => c.number)).toEqual([dialled]);
+  });
 });
 
 describe('consumer Me tab: entries and logout', () => {
