@@ -30,6 +30,19 @@ export function showCounts(counts: Counts | undefined, root: ParentNode | null):
   }
 }
 
+/** Writes each present figure into the element whose `data-figure` names its field. */
+export function writeFigures<K extends string>(
+  keys: readonly K[],
+  record: Partial<Record<K, string | number>>,
+  format: (value: string | number) => string,
+): void {
+  for (const key of keys) {
+    const el = $(`[data-figure="${key}"]`);
+    const value = record[key];
+    if (el && value !== undefined && value !== null) el.textContent = format(value);
+  }
+}
+
 /** Reads the page parameters an entry carries in `data-params` (JSON); none when absent. */
 export function entryParams(el: HTMLElement): Params | undefined {
   const text = el.dataset.params;

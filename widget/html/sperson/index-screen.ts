@@ -6,7 +6,15 @@ import { $, hide, onTap } from '../../static/kit/dom';
 import { toFen } from '../../static/kit/money';
 import { post } from '../../static/kit/server';
 import { toast } from '../../static/kit/toast';
-import { avatarStyle, type Counts, openEntry, setKefu, showCounts, startMeTab } from '../shared/me-tab';
+import {
+  avatarStyle,
+  type Counts,
+  openEntry,
+  setKefu,
+  showCounts,
+  startMeTab,
+  writeFigures,
+} from '../shared/me-tab';
 
 // The phone shop's "我的" tab: the merchant centre with its pick-up order counters, five wallet
 // figures and the service entries behind the approval gate, and the shop's consumer section.
@@ -68,11 +76,7 @@ export function renderSummary(s: MerchantSummary): void {
       card,
     );
   }
-  for (const key of FIGURES) {
-    const el = $(`[data-figure="${key}"]`);
-    const value = s[key];
-    if (el && value !== undefined && value !== null) el.textContent = floorYuan(value);
-  }
+  writeFigures(FIGURES, s, floorYuan);
   if (s.status === '1') hide($('.examine'));
 }
 

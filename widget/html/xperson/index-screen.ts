@@ -3,7 +3,7 @@ import { $, hide, onTap, show } from '../../static/kit/dom';
 import { logout } from '../../static/kit/login-state';
 import { post } from '../../static/kit/server';
 import { LOGIN_PAGE, LOGIN_WIN, openWin1, reload } from '../../static/kit/win';
-import { avatarStyle, type Counts, setKefu, showCounts, startMeTab } from '../shared/me-tab';
+import { avatarStyle, type Counts, setKefu, showCounts, startMeTab, writeFigures } from '../shared/me-tab';
 
 // The consumer's "我的" tab: profile card, goods and 0元购 order counters, four wallet figures, the
 // entries into every personal screen, and the logout.
@@ -42,11 +42,7 @@ export function renderProfile(p: UserProfile): void {
     );
   }
   // written as received: the server formats them
-  for (const key of FIGURES) {
-    const el = $(`[data-figure="${key}"]`);
-    const value = p[key];
-    if (el && value !== undefined && value !== null) el.textContent = String(value);
-  }
+  writeFigures(FIGURES, p, String);
 }
 
 function bindLogout(): void {
