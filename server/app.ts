@@ -27,6 +27,15 @@ export async function buildApp({ db, config, logger = false }: AppOptions): Prom
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 12, fields: 100 } });
 
+  // a body the parsers cannot read (bad JSON, an unknown type, too large) is bad input, not a crash
+  app.setErrorHandler((err, req, reply) => {
+    const code = (err as { statusCode?: number }).statusCode ?? 500;
+    if (code >= 400 && code < 500) {
+      return reply.code(200).send({ status: 0, msg: code === 413 ? '请求内容过多' : '请求格式不正确' });
+    }
+    req.log.error(err);
+    return reply.code(500).send({ status: 0, msg: '服务器繁忙，请稍后再试' });
+  });
   for (const route of allRoutes) mount(app, route, db, config);
 
   const dist = resolve(config.distDir);
@@ -47,7 +56,7 @@ function mount(app: FastifyInstance, route: Route, db: Db, config: ServerConfig)
     handler: async (req, reply) => {
       try {
         const fields = await readFields(req, route);
-        const session = sessionUser(db, req.cookies[SESSION_COOKIE]);
+        const session = sessionUser(db, req.cookies[SESSION_COOKIE], Date.now(), config.loginMaxAgeMs);
         checkClaimedUser(fields, session?.userId, route.path);
         const ctx: Ctx = {
           fields,
@@ -62,8 +71,7 @@ function mount(app: FastifyInstance, route: Route, db: Db, config: ServerConfig)
         return reply.send(out ?? {});
       } catch (err) {
         if (err instanceof Refusal) return reply.send({ status: 0, msg: err.message, ...err.extra });
-        req.log.error(err);
-        return reply.code(500).send({ status: 0, msg: '服务器繁忙，请稍后再试' });
+        throw err;
       }
     },
   });

@@ -1,7 +1,7 @@
 import { AGREEMENT_HTML } from '../accounts/agreement.js';
 import { register, resetPassword } from '../accounts/register.js';
 import { checkPassword } from '../auth/password.js';
-import { SESSION_COOKIE, startSession } from '../auth/session.js';
+import { setSessionCookie, startSession } from '../auth/session.js';
 import { checkClaimedUser } from '../http/claimed-user.js';
 import { type Fields, mobile, optInt, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
@@ -21,7 +21,7 @@ export const loginRoutes = controller('login', {
       | undefined;
     if (!user || !checkPassword(password, user.password_hash)) refuse('手机号或密码错误');
     const { token, loginTime } = startSession(db, user.id, Date.now());
-    reply.setCookie(SESSION_COOKIE, token, { path: '/', httpOnly: true, sameSite: 'lax' });
+    setSessionCookie(reply, token);
     return {
       status: 1,
       msg: '登录成功',
@@ -50,7 +50,7 @@ export const loginRoutes = controller('login', {
         checkClaimedUser(form.fields, userId, 'login/register');
       }
       const made = register(db, { ...form, uploadDir: config.uploadDir, now: Date.now() });
-      reply.setCookie(SESSION_COOKIE, made.token, { path: '/', httpOnly: true, sameSite: 'lax' });
+      setSessionCookie(reply, made.token);
       return {
         status: 1,
         msg: '注册成功',

@@ -1,4 +1,3 @@
-import { SESSION_COOKIE, sessionUser } from '../auth/session.js';
 import { browseStoreActions } from '../browse/actions.js';
 import { goodsStoreActions } from '../catalogue/store-actions.js';
 import { optInt } from '../http/fields.js';
@@ -13,18 +12,14 @@ export const storeRoutes = controller('store', {
    * Answers 1 (expired) when a newer login of the user has replaced the stamp, the stamp is older
    * than the configured age, or the app's session cookie no longer names this user.
    */
-  checkLoginOut: ({ fields, db, config, req }) => {
+  checkLoginOut: ({ fields, db, config, userId }) => {
     const uid = optInt(fields, 'uid', 0);
     const stamp = optInt(fields, 'longin_time', 0);
-    const session = sessionUser(db, req.cookies[SESSION_COOKIE]);
     const last = db.prepare('SELECT last_login_time FROM users WHERE id = ?').pluck().get(uid) as
       | number
       | undefined;
     const expired =
-      last === undefined ||
-      session?.userId !== uid ||
-      stamp < last ||
-      Date.now() - stamp > config.loginMaxAgeMs;
+      last === undefined || userId !== uid || stamp < last || Date.now() - stamp > config.loginMaxAgeMs;
     return { status: expired ? 1 : 0 };
   },
 

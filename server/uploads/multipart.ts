@@ -30,8 +30,8 @@ export async function readMultipart(req: FastifyRequest, kind: UploadKind): Prom
       refuse(`${KIND_NAME[kind]}不能超过${MAX_BYTES[kind] / 1024 / 1024}MB`);
     if (code === 'FST_FILES_LIMIT') refuse('文件过多');
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') refuse('请求内容过多');
-    if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') refuse('请求格式不正确');
-    throw err;
+    // anything else is a body that is not well-formed multipart (no boundary, cut short ...)
+    refuse('请求格式不正确');
   }
   return { fields, files };
 }

@@ -87,6 +87,33 @@ describe('bad fields never crash the server', () => {
     expect(res.json().status).toBe(0);
   });
 
+  it.each([
+    ['JSON that does not parse', 'application/json', '{"mobile":', '请求格式不正确'],
+    ['a type no parser reads', 'application/xml', '<mobile/>', '请求格式不正确'],
+    [
+      'a body over the size limit',
+      'application/x-www-form-urlencoded',
+      `mobile=${'1'.repeat(1_100_000)}`,
+      '请求内容过多',
+    ],
+    ['multipart without a boundary', 'multipart/form-data', 'mobile=1', '请求格式不正确'],
+    [
+      'multipart cut short',
+      'multipart/form-data; boundary=b',
+      '--b\r\ncontent-disposition: form-data; name="mobile"\r\n\r\n138',
+      '请求格式不正确',
+    ],
+  ])('%s gets a refusal, not an HTTP error', async (_why, type, payload, msg) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/index/login/register',
+      payload,
+      headers: { 'content-type': type },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 0, msg });
+  });
+
   it('an unknown path answers 404 with a message', async () => {
     const r = await s.post('nothing/here');
     expect(r.code).toBe(404);
@@ -113,6 +140,13 @@ describe('login expiry', () => {
       (await s.post('store/checkLoginOut', { uid: l.info.id, longin_time: l.info.longin_time }, l.cookie))
         .body.status,
     ).toBe(1);
+  });
+
+  it('a session older than the configured age no longer signs its user in', async () => {
+    const { cookie } = await login();
+    expect((await s.post('store/cart_num', {}, cookie)).body).toEqual({ cart_num: 0 });
+    s.db.prepare('UPDATE sessions SET login_time = login_time - ? - 1').run(s.config.loginMaxAgeMs);
+    expect((await s.post('store/cart_num', {}, cookie)).body).toEqual({ status: 0, msg: '请先登录账号' });
   });
 
   it('a stamp without its session cookie expires', async () => {
