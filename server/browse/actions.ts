@@ -1,10 +1,10 @@
 import { optInt } from '../http/fields.js';
+import { listReply, pageField } from '../http/paging.js';
 import type { Ctx, Handler, Route } from '../http/routes.js';
 import { type GoodsListRow, quickhandRow } from '../rows/goods-list.js';
 import { categoryRow, chosenLevelOne, levelOne, levelTwoPage } from './categories.js';
 import { mallGoodsReply, readMallGoodsQuery } from './goods-list.js';
 import { addHot, hotWords } from './hot-search.js';
-import { listReply, pageField } from './paging.js';
 
 // The paths of browsing the mall: categories, the goods lists, the keyword search's hot words, the
 // quick-hand list and the activity rules.
@@ -74,7 +74,7 @@ export const browseIndexActions: Actions = {
            LIMIT ? OFFSET ?`,
         )
         .all(QUICKHAND_PAGE_SIZE + 1, (page - 1) * QUICKHAND_PAGE_SIZE) as GoodsListRow[];
-      return listReply(rows, QUICKHAND_PAGE_SIZE, quickhandRow);
+      return listReply(rows, QUICKHAND_PAGE_SIZE, quickhandRow, '商品');
     },
   },
 

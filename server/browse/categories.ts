@@ -1,6 +1,6 @@
 import type { Db } from '../db/open.js';
+import { listReply } from '../http/paging.js';
 import { type TypeListRow, typeRow } from '../rows/type-list.js';
-import { listReply } from './paging.js';
 
 // The mall's categories in two levels (level one has pid 0). A category screen opened without a
 // category, or with one that is not a level-one mall category, shows the first one.

@@ -1,8 +1,8 @@
 import { allowedOrders, DEFAULT_ORDER, MALL_SORT_KEYS } from '../../widget/static/kit/sort-bar.js';
 import type { Db } from '../db/open.js';
 import { type Fields, oneOf, optInt, optText } from '../http/fields.js';
+import { likeContains, listReply, pageField } from '../http/paging.js';
 import { type GoodsListRow, goodsRow } from '../rows/goods-list.js';
-import { likeContains, listReply, pageField } from './paging.js';
 
 // The mall's goods list: recommended goods, one category or one keyword, in one of the orders the
 // sort bar sends. A column sort ends on the goods id so that equal values keep one order across pages.
@@ -67,6 +67,6 @@ export function mallGoodsPage(db: Db, q: MallGoodsQuery): GoodsListRow[] {
 /** A page of rows; for the goods list window an empty first page says it is an empty search result. */
 export function mallGoodsReply(db: Db, q: MallGoodsQuery, flagEmpty: boolean) {
   const rows = mallGoodsPage(db, q);
-  const reply = listReply(rows, GOODS_PAGE_SIZE, goodsRow);
+  const reply = listReply(rows, GOODS_PAGE_SIZE, goodsRow, '商品');
   return flagEmpty && q.page === 1 && rows.length === 0 ? { ...reply, search: 1 } : reply;
 }

@@ -41,10 +41,13 @@ export function requireGoods(db: Db, id: number, shops: readonly ShopKind[]): Go
   return findGoods(db, id, shops) ?? refuse('商品不存在或已删除');
 }
 
-/** The share of a quick-hand stock already sold, in whole percent. */
+/**
+ * The share of a quick-hand stock already sold, in whole percent, for the list and the detail alike:
+ * rounded down, so 100 shows only when nothing is left.
+ */
 export function soldPercent(sales: number, stock: number): number {
   const total = sales + stock;
-  return total === 0 ? 0 : Math.round((sales * 100) / total);
+  return total <= 0 ? 100 : Math.min(100, Math.floor((sales * 100) / total));
 }
 
 /** The record of the goods detail, mall or quick-hand. */

@@ -1,6 +1,7 @@
 import { fenToYuan } from '../../widget/static/kit/money.js';
 import type { Db } from '../db/open.js';
-import { int, optText } from '../http/fields.js';
+import { namedUser } from '../http/claimed-user.js';
+import { int } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import type { Handler } from '../http/routes.js';
 import { chinaTime } from '../rows/messages.js';
@@ -39,7 +40,7 @@ export const homeIndexActions: Record<string, Handler> = {
   /** `id` names the signed-in user; nobody else's assist value is told. */
   member: ({ fields, requireUser, db }) => {
     const uid = requireUser();
-    if (optText(fields, 'id', { max: 20 }) !== String(uid)) refuse('登录信息不一致，请重新登录');
+    if (namedUser(fields, 'id', uid) === undefined) refuse('登录信息不一致，请重新登录');
     return { status: 1, assistant: assistValue(db, uid) };
   },
 

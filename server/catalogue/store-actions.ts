@@ -1,4 +1,5 @@
-import { int, optInt } from '../http/fields.js';
+import { int } from '../http/fields.js';
+import { listReply, pageField } from '../http/paging.js';
 import { refuse } from '../http/refusal.js';
 import type { Handler } from '../http/routes.js';
 import { type CommentRow, commentDate, commentRow } from '../rows/comments.js';
@@ -74,18 +75,14 @@ export const goodsStoreActions: Record<string, Handler | { method: 'GET'; handle
     method: 'GET',
     handler: ({ fields, db }) => {
       const id = goodsId(fields);
-      const page = optInt(fields, 'page', 1, { min: 1, max: 100_000 });
+      const page = pageField(fields);
       const rows = db
         .prepare(
           `SELECT nickname, avatar, content, images, star, create_time FROM goods_comments
            WHERE goods_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
         )
         .all(id, COMMENT_PAGE_SIZE + 1, (page - 1) * COMMENT_PAGE_SIZE) as CommentRow[];
-      return {
-        state: rows.length > COMMENT_PAGE_SIZE,
-        msg: rows.slice(0, COMMENT_PAGE_SIZE).map(commentRow).join(''),
-        nothingtext: '评价',
-      };
+      return listReply(rows, COMMENT_PAGE_SIZE, commentRow, '评价');
     },
   },
 };

@@ -1,4 +1,4 @@
-import { optInt } from '../http/fields.js';
+import { listReply, pageField } from '../http/paging.js';
 import { controller } from '../http/routes.js';
 import { addToCart, CART_PAGE_SIZE, cartPage, deleteCartLine, setCartNum } from '../purchase/cart.js';
 import { cartRow } from '../rows/cart.js';
@@ -10,13 +10,11 @@ export const cartRoutes = [
       method: 'GET',
       handler: ({ fields, db, requireUser }) => {
         const uid = requireUser();
-        const page = optInt(fields, 'page', 1, { min: 1, max: 100_000 });
+        const page = pageField(fields);
         const rows = cartPage(db, uid, page);
-        const shown = rows.slice(0, CART_PAGE_SIZE);
         return {
-          state: rows.length > CART_PAGE_SIZE,
-          msg: shown.map(cartRow).join(''),
-          ...(page === 1 && shown.length === 0 ? { cart_none: 1 } : {}),
+          ...listReply(rows, CART_PAGE_SIZE, cartRow),
+          ...(page === 1 && rows.length === 0 ? { cart_none: 1 } : {}),
         };
       },
     },

@@ -1,4 +1,6 @@
-import { type Fields, int, optInt, optText } from '../http/fields.js';
+import { namedUser } from '../http/claimed-user.js';
+import { int, optText } from '../http/fields.js';
+import { listReply, pageField } from '../http/paging.js';
 import { refuse } from '../http/refusal.js';
 import { controller } from '../http/routes.js';
 import { chinaTime, type MessageRow, messageRow } from '../rows/messages.js';
@@ -8,20 +10,11 @@ import { chinaTime, type MessageRow, messageRow } from '../rows/messages.js';
 
 export const MSG_PAGE_SIZE = 10;
 
-/** `id` of msgNum names the user; only the session's own user may be named. */
-function namedUser(fields: Fields, userId: number | undefined): number | undefined {
-  const named = optText(fields, 'id', { max: 20 });
-  if (named === '') return undefined;
-  if (userId === undefined) refuse('请先登录账号');
-  if (named !== String(userId)) refuse('登录信息不一致，请重新登录');
-  return userId;
-}
-
 export const msgRoutes = controller('index', {
   msg_list: {
     method: 'GET',
     handler: ({ fields, db, userId }) => {
-      const page = optInt(fields, 'page', 1, { min: 1, max: 100_000 });
+      const page = pageField(fields);
       // the claimed `uid` was checked against the session; without one nothing is unread
       const reader = optText(fields, 'uid') === '' ? 0 : (userId ?? 0);
       const rows = db
@@ -31,11 +24,7 @@ export const msgRoutes = controller('index', {
            ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
         )
         .all(reader, reader, MSG_PAGE_SIZE + 1, (page - 1) * MSG_PAGE_SIZE) as MessageRow[];
-      return {
-        state: rows.length > MSG_PAGE_SIZE,
-        msg: rows.slice(0, MSG_PAGE_SIZE).map(messageRow).join(''),
-        nothingtext: '消息',
-      };
+      return listReply(rows, MSG_PAGE_SIZE, messageRow, '消息');
     },
   },
 
@@ -60,7 +49,8 @@ export const msgRoutes = controller('index', {
   },
 
   msgNum: ({ fields, db, userId }) => {
-    const user = namedUser(fields, userId);
+    // `id` names the user here
+    const user = namedUser(fields, 'id', userId);
     if (user === undefined) return { num: 0 };
     const num = db
       .prepare(

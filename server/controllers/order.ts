@@ -1,4 +1,4 @@
-import { optInt } from '../http/fields.js';
+import { listReply, pageField } from '../http/paging.js';
 import { controller } from '../http/routes.js';
 import { addressInfo } from '../purchase/addresses.js';
 import { createGoodsOrder } from '../purchase/orders.js';
@@ -22,7 +22,7 @@ export const orderRoutes = controller('order', {
   retgoods_list: {
     method: 'GET',
     handler: ({ fields, db }) => {
-      const page = optInt(fields, 'page', 1, { min: 1, max: 100_000 });
+      const page = pageField(fields);
       const rows = db
         .prepare(
           `SELECT id, goods_name, goods_image, promotion_price_fen, original_price_fen, sales_volume, stock, status
@@ -30,10 +30,7 @@ export const orderRoutes = controller('order', {
            ORDER BY sales_volume DESC, id DESC LIMIT ? OFFSET ?`,
         )
         .all(HOT_PAGE_SIZE + 1, (page - 1) * HOT_PAGE_SIZE) as GoodsListRow[];
-      return {
-        state: rows.length > HOT_PAGE_SIZE,
-        msg: rows.slice(0, HOT_PAGE_SIZE).map(goodsRow).join(''),
-      };
+      return listReply(rows, HOT_PAGE_SIZE, goodsRow);
     },
   },
 });

@@ -10,10 +10,17 @@ const OPEN_UID_PATHS = new Set(['store/checkLoginOut']);
  */
 export function checkClaimedUser(fields: Fields, userId: number | undefined, path: string): void {
   if (OPEN_UID_PATHS.has(path)) return;
-  for (const key of ['uid', 'user_id']) {
-    const claimed = fields[key];
-    if (claimed === undefined || claimed === '') continue;
-    if (userId === undefined) refuse('请先登录账号');
-    if (String(claimed).trim() !== String(userId)) refuse('登录信息不一致，请重新登录');
-  }
+  for (const key of ['uid', 'user_id']) namedUser(fields, key, userId);
+}
+
+/**
+ * The user a field names (also where a path names its user by another key, such as `id`): the
+ * session's user, or undefined when the field is empty; any other user is refused.
+ */
+export function namedUser(fields: Fields, key: string, userId: number | undefined): number | undefined {
+  const claimed = fields[key];
+  if (claimed === undefined || claimed === null || String(claimed).trim() === '') return undefined;
+  if (userId === undefined) return refuse('请先登录账号');
+  if (String(claimed).trim() !== String(userId)) refuse('登录信息不一致，请重新登录');
+  return userId;
 }

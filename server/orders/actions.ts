@@ -2,6 +2,7 @@ import { fenToYuan } from '../../widget/static/kit/money.js';
 import type { Db } from '../db/open.js';
 import { tx } from '../db/open.js';
 import { int, optInt } from '../http/fields.js';
+import { pageField } from '../http/paging.js';
 import { refuse } from '../http/refusal.js';
 import type { Handler } from '../http/routes.js';
 import { orderRow, returnRow, timeText } from '../rows/orders.js';
@@ -53,7 +54,7 @@ export const xpersonOrderActions: Record<string, Handler | { method: 'GET'; hand
     handler: ({ fields, db, requireUser }) => {
       const userId = requireUser();
       const tab = optInt(fields, 'status', 0, { label: '订单状态', max: RETURNS_TAB });
-      const page = optInt(fields, 'page', 1, { min: 1, max: 100_000 });
+      const page = pageField(fields);
       const orders = pageOfOrders(db, userId, tab, page);
       const rows = listRows(db, orders.slice(0, ORDER_PAGE_SIZE));
       return {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open.js';
-import { type Fields, int, mobile, oneOf, optInt, optText, text } from '../http/fields.js';
+import { type Fields, int, mobile, oneOf, optText, text } from '../http/fields.js';
+import { listReply, pageField } from '../http/paging.js';
 import { refuse } from '../http/refusal.js';
 import type { Handler } from '../http/routes.js';
 import { addressRow } from '../rows/addresses.js';
@@ -67,18 +68,15 @@ export const addressActions: Record<string, Handler | { method: 'GET'; handler: 
     method: 'GET',
     handler: ({ fields, db, requireUser }) => {
       const uid = requireUser();
-      const page = optInt(fields, 'page', 1, { min: 1, max: 100_000 });
+      const page = pageField(fields);
       const rows = db
         .prepare(
           `SELECT ${COLUMNS} FROM addresses WHERE user_id = ? ORDER BY status, id DESC LIMIT ? OFFSET ?`,
         )
         .all(uid, ADDRESS_PAGE_SIZE + 1, (page - 1) * ADDRESS_PAGE_SIZE) as DeliveryAddress[];
-      const shown = rows.slice(0, ADDRESS_PAGE_SIZE);
       return {
-        state: rows.length > ADDRESS_PAGE_SIZE,
-        msg: shown.map(addressRow).join(''),
-        nothingtext: '地址',
-        ...(page === 1 && shown.length === 0 ? { no_address: 1 } : {}),
+        ...listReply(rows, ADDRESS_PAGE_SIZE, addressRow, '地址'),
+        ...(page === 1 && rows.length === 0 ? { no_address: 1 } : {}),
       };
     },
   },

@@ -1,6 +1,6 @@
+import { GOODS_ORDER } from '../orders/records.js';
 import type { TradeKind } from '../pay/trades.js';
 import { PROVIDER_CODE } from '../pay/trades.js';
-import { ORDER_STATE } from './orders.js';
 
 // Goods orders as trades: a paid order waits for shipping, and its goods count the pieces as sold.
 export const goodsOrderTrades: TradeKind = {
@@ -8,7 +8,7 @@ export const goodsOrderTrades: TradeKind = {
     const o = db.prepare('SELECT real_payment_fen, status FROM orders WHERE order_num = ?').get(tradeNo) as
       | { real_payment_fen: number; status: number }
       | undefined;
-    return o && { amountFen: o.real_payment_fen, paid: o.status !== ORDER_STATE.unpaid };
+    return o && { amountFen: o.real_payment_fen, paid: o.status !== GOODS_ORDER.unpaid };
   },
 
   settle(db, tradeNo, s) {
@@ -18,12 +18,12 @@ export const goodsOrderTrades: TradeKind = {
          WHERE order_num = ? AND status = ? RETURNING id`,
       )
       .get(
-        ORDER_STATE.toShip,
+        GOODS_ORDER.toShip,
         s.notify_time,
         PROVIDER_CODE[s.provider],
         s.trade_no,
         tradeNo,
-        ORDER_STATE.unpaid,
+        GOODS_ORDER.unpaid,
       ) as { id: number } | undefined;
     if (!o) return;
     db.prepare(

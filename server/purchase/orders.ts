@@ -3,14 +3,13 @@ import { toFen } from '../../widget/static/kit/money.js';
 import type { Db } from '../db/open.js';
 import { type Fields, int, oneOf, optText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
+import { GOODS_ORDER } from '../orders/records.js';
 import { ownAddress } from './addresses.js';
 import { takeStock } from './lines.js';
 import { type Quote, quoteOf } from './quote.js';
 
 // Creating a goods order: the server prices it again, holds the posted figures against its own,
 // and takes stock, red-packet money and cart lines in one transaction with the order itself.
-
-export const ORDER_STATE = { unpaid: 1, toShip: 2, shipped: 3, done: 4 } as const;
 
 const AMOUNT_FIELDS = ['total_price', 'freight_price', 'balance_price', 'real_payment'] as const;
 
@@ -78,7 +77,7 @@ export function createGoodsOrder(db: Db, userId: number, fields: Fields, nowMs =
       [
         orderNum,
         userId,
-        ORDER_STATE.unpaid,
+        GOODS_ORDER.unpaid,
         payType,
         quote.source,
         address.id,

@@ -1,4 +1,5 @@
 import { fenToYuan } from '../../widget/static/kit/money.js';
+import { soldPercent } from '../catalogue/goods.js';
 import { escapeHtml } from './escape.js';
 
 // Rows of the mall's goods lists and of the quick-hand list: class `goods_detail` with the goods id
@@ -22,12 +23,6 @@ function picture(url: string): string {
 export function goodsRow(g: GoodsListRow): string {
   const off = g.status === 2 ? '<span class="off-shelf">已下架</span>' : '';
   return `<li class="goods_detail goods-row" data-id="${escapeHtml(g.id)}">${picture(g.goods_image)}<div class="goods-info"><p class="goods-name">${escapeHtml(g.goods_name)}</p><p class="goods-meta"><span class="price">¥<em class="goods-price">${escapeHtml(fenToYuan(g.promotion_price_fen))}</em></span><span class="payment-num">${escapeHtml(g.sales_volume)}人付款</span>${off}</p></div></li>`;
-}
-
-/** The share already sold, as a whole percent of what was put on sale. */
-export function soldPercent(sold: number, stock: number): number {
-  const total = sold + stock;
-  return total <= 0 ? 100 : Math.min(100, Math.floor((sold * 100) / total));
 }
 
 export function quickhandRow(g: GoodsListRow): string {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { type TestServer, testServer } from '../support/server';
 
 let srv: TestServer;
@@ -65,6 +65,33 @@ describe('goods detail and spec tables', () => {
     expect(quick).toMatchObject({ bl: 70, promotion_price: '59.00' });
     expect(quick).not.toHaveProperty('balance_price');
   });
+
+  it.each([
+    [2, 1, 66],
+    [999, 1, 99],
+    [0, 0, 100],
+  ])(
+    'the detail and the quick-hand list tell %i sold of %i left as the same %i%%',
+    async (sold, stock, pct) => {
+      const was = srv.db.prepare('SELECT sales_volume, stock FROM goods WHERE id = ?').get(POWERBANK()) as {
+        sales_volume: number;
+        stock: number;
+      };
+      onTestFinished(() => {
+        srv.db
+          .prepare('UPDATE goods SET sales_volume = ?, stock = ? WHERE id = ?')
+          .run(was.sales_volume, was.stock, POWERBANK());
+      });
+      srv.db
+        .prepare('UPDATE goods SET sales_volume = ?, stock = ? WHERE id = ?')
+        .run(sold, stock, POWERBANK());
+      const detail = (await srv.post('store/goods_detail', { id: POWERBANK() })).body.data;
+      const list = (await srv.get('index/quickhand_list', { page: 1 })).body.msg as string;
+      const row = list.split('</li>').find((r) => r.includes(`data-id="${POWERBANK()}"`)) ?? '';
+      expect(detail.bl).toBe(pct);
+      expect(row).toContain(`已抢${pct}%`);
+    },
+  );
 
   it.each([
     ['a removed goods', REMOVED],
