@@ -4,6 +4,7 @@ import type { Db } from '../db/open.js';
 import { type Fields, int, oneOf, optText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { GOODS_ORDER } from '../orders/records.js';
+import { chinaStamp } from '../rows/china-time.js';
 import { ownAddress } from './addresses.js';
 import { takeStock } from './lines.js';
 import { type Quote, quoteOf } from './quote.js';
@@ -37,8 +38,7 @@ function chosenDeduction(fields: Fields, q: Quote): number {
 
 /** A trade number: China's time to the second and six random digits. */
 export function newTradeNumber(nowMs: number): string {
-  const stamp = new Date(nowMs + 8 * 3600_000).toISOString().replace(/\D/g, '').slice(0, 14);
-  return `${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+  return `${chinaStamp(nowMs)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
 }
 
 function takeRedPacket(db: Db, userId: number, fen: number): void {

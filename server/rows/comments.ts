@@ -1,6 +1,6 @@
 import { urlList } from '../catalogue/urls.js';
+import { chinaClock } from './china-time.js';
 import { escapeHtml } from './escape.js';
-import { chinaTime } from './messages.js';
 
 export interface CommentRow {
   nickname: string;
@@ -13,7 +13,7 @@ export interface CommentRow {
 }
 
 export function commentDate(seconds: number): string {
-  return chinaTime(seconds * 1000).slice(0, 10);
+  return chinaClock(seconds * 1000).slice(0, 10);
 }
 
 /** One review of the all-reviews list; its pictures load lazily from data-original. */

@@ -1,3 +1,4 @@
+import { chinaClock } from './china-time.js';
 import { escapeHtml } from './escape.js';
 
 export interface MessageRow {
@@ -9,7 +10,7 @@ export interface MessageRow {
 
 /** "2026-03-08 09:05" in China's time, whatever the server's zone. */
 export function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+  return chinaClock(ms).slice(0, 16);
 }
 
 /** A message row: class `detail` with `data-id`; its dot carries `new` while the message is unread. */

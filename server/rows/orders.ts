@@ -1,4 +1,5 @@
 import { fenToYuan } from '../../widget/static/kit/money.js';
+import { chinaClock } from './china-time.js';
 import { escapeHtml } from './escape.js';
 
 // Rows of the goods order lists. The screens bind to these classes and data- attributes:
@@ -23,7 +24,7 @@ export const RETURN_STATE_TEXT: Record<number, string> = {
 
 /** "2026-03-08 09:05:12" in China's time, from seconds since the epoch. */
 export function timeText(sec: number): string {
-  return new Date(sec * 1000 + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+  return chinaClock(sec * 1000);
 }
 
 /** What the list tells a buyer who taps "去付款" on an order whose goods are gone. */

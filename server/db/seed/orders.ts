@@ -1,5 +1,6 @@
 import { toFen } from '../../../widget/static/kit/money.js';
 import { mediaUrl } from '../../media/demo.js';
+import { chinaStamp } from '../../rows/china-time.js';
 import type { Db } from '../open.js';
 import type { SeedCtx } from './index.js';
 
@@ -134,8 +135,7 @@ const DAY = 86400;
 
 /** A trade number as the checkout makes them: China's time to the second and six digits. */
 function demoTradeNumber(sec: number, seq: number): string {
-  const stamp = new Date(sec * 1000 + 8 * 3600_000).toISOString().replace(/\D/g, '').slice(0, 14);
-  return `${stamp}${String(seq).padStart(6, '0')}`;
+  return `${chinaStamp(sec * 1000)}${String(seq).padStart(6, '0')}`;
 }
 
 interface PricedDemoLine extends DemoLine {
