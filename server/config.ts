@@ -16,13 +16,16 @@ export interface ServerConfig {
   uploadDir: string;
 }
 
+/** the demo accounts' password when no setting gives one; it is in this source, so no secret */
+export const DEFAULT_DEMO_PASSWORD = '123456';
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     port: Number(env.PORT ?? 8080),
     dbFile: env.TOVRELA_DB ?? 'data/tovrela.db',
     distDir: env.TOVRELA_DIST ?? 'dist',
     loginMaxAgeMs: Number(env.TOVRELA_LOGIN_MAX_AGE_DAYS ?? 30) * 24 * 3600 * 1000,
-    demoPassword: env.TOVRELA_DEMO_PASSWORD ?? '123456',
+    demoPassword: env.TOVRELA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     paySandboxSecret: env.TOVRELA_PAY_SANDBOX_SECRET ?? 'sandbox-only-secret',
     uploadDir: env.TOVRELA_UPLOADS ?? 'data/uploads',
   };

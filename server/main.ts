@@ -1,6 +1,7 @@
 import { buildApp } from './app.js';
 import { readConfig } from './config.js';
 import { openDb } from './db/open.js';
+import { demoAccountLines } from './db/seed/accounts.js';
 import { seedIfEmpty } from './db/seed/index.js';
 
 const config = readConfig();
@@ -10,5 +11,4 @@ const app = await buildApp({ db, config, logger: process.env.TOVRELA_LOG === '1'
 await app.listen({ port: config.port, host: process.env.HOST ?? '127.0.0.1' });
 
 console.log(`Tovrela is running at http://localhost:${config.port}/`);
-console.log('Demo accounts:');
-for (const a of accounts) console.log(`  ${a.label.padEnd(12)} ${a.mobile}  password ${config.demoPassword}`);
+for (const line of demoAccountLines(accounts, config)) console.log(line);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from '../../server/db/seed/accounts';
+import { testConfig } from '../../server/config';
+import { DEMO, demoAccountLines } from '../../server/db/seed/accounts';
 import { type TestServer, testServer } from '../support/server';
 
 let s: TestServer;
@@ -46,6 +47,17 @@ describe('login', () => {
     const r = await s.post('login/login', fields);
     expect(r.code).toBe(200);
     expect(r.body).toEqual({ status: 0, msg });
+  });
+});
+
+describe('start-up lines', () => {
+  const accounts = [{ label: DEMO.consumer.nickname, mobile: DEMO.consumer.mobile }];
+
+  it('name the built-in demo password, but never one the setting gave', () => {
+    expect(demoAccountLines(accounts, testConfig()).join('\n')).toContain('password 123456');
+    const own = demoAccountLines(accounts, testConfig({ demoPassword: 'op-Secret-9' })).join('\n');
+    expect(own).toContain(DEMO.consumer.mobile);
+    expect(own).not.toContain('op-Secret-9');
   });
 });
 

@@ -1,5 +1,5 @@
 import { hashPassword } from '../../auth/password.js';
-import type { ServerConfig } from '../../config.js';
+import { DEFAULT_DEMO_PASSWORD, type ServerConfig } from '../../config.js';
 import type { Db } from '../open.js';
 import type { SeedCtx } from './index.js';
 
@@ -43,4 +43,16 @@ export function seedAccounts(
     ],
     ctx: { config, consumerId, shopId, pendingShopId, now },
   };
+}
+
+/**
+ * The start-up lines that name the demo accounts. A password given by the setting is the
+ * operator's and stays out of the log; only the built-in default is shown.
+ */
+export function demoAccountLines(accounts: DemoAccount[], config: ServerConfig): string[] {
+  const password =
+    config.demoPassword === DEFAULT_DEMO_PASSWORD
+      ? `password ${DEFAULT_DEMO_PASSWORD}`
+      : 'password from TOVRELA_DEMO_PASSWORD';
+  return ['Demo accounts:', ...accounts.map((a) => `  ${a.label.padEnd(12)} ${a.mobile}  ${password}`)];
 }
