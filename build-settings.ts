@@ -1,6 +1,7 @@
 // The settings a build of the app may carry, by name. Nothing else from the environment reaches the
 // app's code: the server's settings (its database, the sandbox secret, the demo password) share the
-// TOVRELA_ prefix and must never be bundled.
+// TOVRELA_ prefix and must never be bundled, and neither may the payment providers' private signing keys:
+// whatever is built into the app can be read out of it.
 
 export const APP_BUILD_SETTINGS = [
   'TOVRELA_SHARE_HOST',
@@ -9,10 +10,8 @@ export const APP_BUILD_SETTINGS = [
   'TOVRELA_TRACKING_URL',
   'TOVRELA_ALIPAY_PARTNER',
   'TOVRELA_ALIPAY_SELLER',
-  'TOVRELA_ALIPAY_RSA_PRIVATE_KEY',
   'TOVRELA_ALIPAY_RSA_PUBLIC_KEY',
   'TOVRELA_WXPAY_MCH_ID',
-  'TOVRELA_WXPAY_PARTNER_KEY',
 ] as const;
 
 export type AppBuildSetting = (typeof APP_BUILD_SETTINGS)[number];

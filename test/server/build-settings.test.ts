@@ -15,11 +15,13 @@ function bundledText(dir: string): string {
 }
 
 describe('the app build', () => {
-  it('carries the allowed build settings and none of the server settings', async () => {
+  it('carries the allowed build settings, none of the server settings and no private payment keys', async () => {
     const saved = { ...process.env };
     Object.assign(process.env, {
       TOVRELA_PAY_SANDBOX_SECRET: 'server-secret-must-not-ship',
       TOVRELA_DEMO_PASSWORD: 'demo-password-must-not-ship',
+      TOVRELA_ALIPAY_RSA_PRIVATE_KEY: 'alipay-private-key-must-not-ship',
+      TOVRELA_WXPAY_PARTNER_KEY: 'wxpay-partner-key-must-not-ship',
       TOVRELA_WECHAT_APP_ID: 'wx-app-id-ships',
     });
     try {
@@ -32,5 +34,7 @@ describe('the app build', () => {
     expect(text).toContain('wx-app-id-ships');
     expect(text).not.toContain('server-secret-must-not-ship');
     expect(text).not.toContain('demo-password-must-not-ship');
+    expect(text).not.toContain('alipay-private-key-must-not-ship');
+    expect(text).not.toContain('wxpay-partner-key-must-not-ship');
   }, 60_000);
 });
