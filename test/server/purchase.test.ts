@@ -248,6 +248,18 @@ describe('quote and order creation', () => {
     expect(stockOf(fields.goods_id)).toBe(stock - 3);
   });
 
+  it('sells the last piece once when two orders for it arrive together', async () => {
+    const { fields, quote } = await buyNow('66W 快充数据线', '', 1);
+    s.db.prepare('UPDATE goods SET stock = 1 WHERE id = ?').run(fields.goods_id);
+    const before = ordersOf();
+    const replies = await Promise.all([createOrder(fields, quote), createOrder(fields, quote)]);
+    expect(replies.map((r) => r.body.status).sort()).toEqual([0, 1]);
+    expect(replies.map((r) => r.body.msg)).toContain('库存不足');
+    expect(stockOf(fields.goods_id)).toBe(0);
+    expect(ordersOf()).toBe(before + 1);
+    expect(wallet()).toBe(2880 - 200);
+  });
+
   it('accepts the deduction switched off and refuses any figure of its own making', async () => {
     const { fields, quote } = await buyNow('66W 快充数据线', '', 1);
     const before = ordersOf();
@@ -363,10 +375,14 @@ describe('payment notify and sandbox', () => {
     const tooLittle = settlementFields(s.config.paySandboxSecret, { ...settlement, total_fen: 1 });
     expect((await s.post('Wxpay/wxRefund/payprice/0.01', tooLittle)).body.msg).toBe('支付金额与订单不符');
     expect(statusOf(n)).toBe(1);
+    const sold = s.db.prepare("SELECT sales_volume FROM goods WHERE goods_name = '66W 快充数据线'").pluck();
+    const soldBefore = sold.get() as number;
     const good = settlementFields(s.config.paySandboxSecret, settlement);
     expect((await s.post('Wxpay/wxRefund/payprice/19.90', good)).body).toEqual({ status: 1, msg: 'success' });
     expect((await s.post('Wxpay/wxRefund/payprice/19.90', good)).body.status).toBe(1);
     expect(statusOf(n)).toBe(2);
+    // the repeat moved nothing a second time
+    expect(sold.get()).toBe(soldBefore + 1);
     expect(s.db.prepare('SELECT pay_provider, pay_trade_no FROM orders WHERE order_num = ?').get(n)).toEqual({
       pay_provider: 2,
       pay_trade_no: 'WX1',
