@@ -1,4 +1,5 @@
 import { startUp } from './root/startup';
 import { startPage } from './static/kit/page';
 
-startPage(startUp, { cosmetics: true });
+// The root applies the page cosmetics itself, once it has measured the tab bar.
+startPage(startUp);

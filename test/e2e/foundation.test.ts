@@ -102,6 +102,12 @@ describe('push messages and the iPhone X screen', () => {
     await app.close();
     app = await startApp({ system: 'ios' });
     const root = await app.frame('root');
+    // the tab bar rises by 20 px over the home bar, and the tab frames end where it begins
+    const tab = await app.frame('root', 'index_index');
+    const bar = await root.locator('#tabbar').evaluate((el) => el.getBoundingClientRect().height);
+    const rootHeight = await root.evaluate(() => window.innerHeight);
+    expect(bar).toBe(71);
+    expect(await tab.evaluate(() => window.innerHeight)).toBe(rootHeight - bar);
     await root.getByText('我的').click();
     await (await confirmButton('确定')).click();
     const login = await app.frame('login_login');

@@ -1,5 +1,6 @@
 import { shell } from '../../shell/api';
 import { setCartNum } from '../static/kit/cart-badge';
+import { applyCosmetics } from '../static/kit/cosmetics';
 import { checkLoginOut } from '../static/kit/expiry';
 import { fnInitListener } from './back-key';
 import { bindPush, listenForPush } from './push';
@@ -17,6 +18,8 @@ export function startUp(): void {
   fnReadyOpenWin();
   fnInitListener();
   fnInit();
+  // measured first: on the iPhone X the cosmetics then raise the bar by the 20 px the tab frames leave free
+  applyCosmetics();
   for (const b of document.querySelectorAll<HTMLElement>('#tabbar .tab')) {
     b.addEventListener('click', () => void fnChange(Number(b.dataset.tab)));
   }
