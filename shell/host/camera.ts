@@ -2,6 +2,7 @@
 // its album; what the user picks is kept in the file store and handed back as local paths.
 
 import type { AlbumItem, AlbumOptions, CameraApi, CameraOptions } from '../api';
+import { openCover } from './cover';
 import { button, el } from './dom';
 import type { FileStore } from './files';
 
@@ -41,9 +42,7 @@ function pickSheet(
 ): Promise<File[]> {
   const doc = layer.ownerDocument;
   return new Promise((resolve) => {
-    const cover = el(doc, 'div', `host-modal host-sheet ${cls}`);
-    const sheet = el(doc, 'div', 'host-sheet-box');
-    sheet.setAttribute('role', 'dialog');
+    const { box: sheet, close } = openCover(layer, `host-sheet ${cls}`, 'host-sheet-box');
     const field = el(doc, 'input', 'host-sheet-input');
     field.type = 'file';
     field.accept = input.accept;
@@ -55,7 +54,7 @@ function pickSheet(
     const row = el(doc, 'div', 'host-dialog-buttons');
     let chosen: File[] = [];
     const finish = (files: File[]) => {
-      cover.remove();
+      close();
       resolve(files);
     };
     row.append(button(doc, 'host-dialog-button host-sheet-cancel', cancelText, () => finish([])));
@@ -72,8 +71,6 @@ function pickSheet(
     });
     if (confirm) state.textContent = confirm.stateText.replace('*', '0');
     sheet.append(el(doc, 'h3', 'host-share-heading', heading), pick, state, row);
-    cover.append(sheet);
-    layer.append(cover);
   });
 }
 

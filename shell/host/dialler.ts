@@ -1,6 +1,7 @@
 // Stand-in for the system dialler: a sheet shows the number; "呼叫" hands it to whatever the
 // computer does with tel: links.
 
+import { openCover } from './cover';
 import { button, el } from './dom';
 
 export function createDialler(
@@ -11,14 +12,12 @@ export function createDialler(
   return (o) => {
     const number = String(o.number).trim();
     if (!/^\+?[\d\s\-#*]+$/.test(number)) throw new Error(`Not a telephone number: ${o.number}`);
-    const cover = el(doc, 'div', 'host-modal host-sheet host-dial');
-    const sheet = el(doc, 'div', 'host-sheet-box');
-    sheet.setAttribute('role', 'dialog');
+    const { box: sheet, close } = openCover(layer, 'host-sheet host-dial', 'host-sheet-box');
     const row = el(doc, 'div', 'host-dialog-buttons');
     row.append(
-      button(doc, 'host-dialog-button host-dial-cancel', '取消', () => cover.remove()),
+      button(doc, 'host-dialog-button host-dial-cancel', '取消', close),
       button(doc, 'host-dialog-button host-dial-call', '呼叫', () => {
-        cover.remove();
+        close();
         onDial(number);
         const a = el(doc, 'a');
         a.href = `tel:${encodeURIComponent(number)}`;
@@ -30,7 +29,5 @@ export function createDialler(
       el(doc, 'p', 'host-dial-number', number),
       row,
     );
-    cover.append(sheet);
-    layer.append(cover);
   };
 }

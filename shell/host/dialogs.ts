@@ -1,12 +1,13 @@
 // The shell's dialogs, drawn by the host over the device screen: confirm, alert, toast, progress.
 
 import type { UiApi } from '../api';
+import { closeCovers, openCover } from './cover';
 import { button, el } from './dom';
 
 export const DEFAULT_TOAST_MS = 2000;
 
 export interface Dialogs extends UiApi {
-  /** removes every dialog (the app closed); unanswered confirms stay unanswered */
+  /** removes every dialog and sheet on the layer (the app closed); unanswered ones stay unanswered */
   clear(): void;
 }
 
@@ -15,29 +16,22 @@ export function createDialogs(layer: HTMLElement, onToast: (text: string) => voi
   let toastEl: HTMLElement | undefined;
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let progressEl: HTMLElement | undefined;
-  const open = new Set<HTMLElement>();
 
   const modal = (title: string | undefined, msg: string | undefined, buttons: string[]): Promise<number> =>
     new Promise((resolve) => {
-      const cover = el(doc, 'div', 'host-modal host-confirm');
-      const box = el(doc, 'div', 'host-dialog');
-      box.setAttribute('role', 'dialog');
+      const { box, close } = openCover(layer, 'host-confirm', 'host-dialog');
       if (title) box.append(el(doc, 'h3', 'host-dialog-title', title));
       if (msg) box.append(el(doc, 'p', 'host-dialog-msg', msg));
       const row = el(doc, 'div', 'host-dialog-buttons');
       buttons.forEach((label, i) => {
         row.append(
           button(doc, 'host-dialog-button', label, () => {
-            cover.remove();
-            open.delete(cover);
+            close();
             resolve(i + 1);
           }),
         );
       });
       box.append(row);
-      cover.append(box);
-      open.add(cover);
-      layer.append(cover);
     });
 
   const hideToast = () => {
@@ -81,8 +75,7 @@ export function createDialogs(layer: HTMLElement, onToast: (text: string) => voi
     clear() {
       hideToast();
       hideProgress();
-      for (const c of open) c.remove();
-      open.clear();
+      closeCovers(layer);
     },
   };
 }

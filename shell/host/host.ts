@@ -54,8 +54,12 @@ const manager = createWindowManager({
   origin,
   size: () => device.size(),
   onPageLoad: watchPage,
-  // after the call that changed the stack, as a native shell reports it
-  onTopAgain: (win) => setTimeout(() => dispatch(manager.sessionsOf(win), 'viewappear'), 0),
+  // after the call that changed the stack, as a native shell reports it; a window that another one
+  // covered again within that task never appeared
+  onTopAgain: (win) =>
+    setTimeout(() => {
+      if (!closed && manager.stack.top()?.name === win) dispatch(manager.sessionsOf(win), 'viewappear');
+    }, 0),
 });
 
 const services: HostServices = {

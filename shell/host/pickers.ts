@@ -2,17 +2,16 @@
 // attached to the calling page's box).
 
 import type { CityListEvent, CityListOptions, ColumnPickerOptions } from '../api';
+import { openCover } from './cover';
 import { button, el } from './dom';
 
 export function pickColumns(layer: HTMLElement, o: ColumnPickerOptions): Promise<string[] | undefined> {
   const doc = layer.ownerDocument;
   return new Promise((resolve) => {
-    const cover = el(doc, 'div', 'host-modal host-sheet host-picker');
-    const sheet = el(doc, 'div', 'host-sheet-box');
-    sheet.setAttribute('role', 'dialog');
+    const { box: sheet, close } = openCover(layer, 'host-sheet host-picker', 'host-sheet-box');
     const chosen = o.columns.map((c) => clampIndex(c.selected ?? 0, c.items.length));
     const finish = (answer: string[] | undefined) => {
-      cover.remove();
+      close();
       resolve(answer);
     };
     const bar = el(doc, 'div', 'host-picker-bar');
@@ -39,8 +38,6 @@ export function pickColumns(layer: HTMLElement, o: ColumnPickerOptions): Promise
       cols.append(col);
     });
     sheet.append(bar, cols);
-    cover.append(sheet);
-    layer.append(cover);
     for (const sel of cols.querySelectorAll('[aria-selected="true"]'))
       sel.scrollIntoView?.({ block: 'center' });
   });

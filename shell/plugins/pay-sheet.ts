@@ -2,6 +2,7 @@
 // answers. "确认支付" asks the server's payment sandbox to settle the trade, as the provider would
 // after a real payment; a refusal stays on the sheet so the user sees why.
 
+import { openCover } from '../host/cover';
 import { button, el } from '../host/dom';
 import './pay-sheet.css';
 
@@ -32,9 +33,7 @@ export interface SheetContent {
 export function showPaySheet(layer: HTMLElement, c: SheetContent, settle: Settle): Promise<SheetAnswer> {
   const doc = layer.ownerDocument;
   return new Promise((resolve) => {
-    const cover = el(doc, 'div', `host-modal host-pay host-pay-${c.provider}`);
-    const sheet = el(doc, 'div', 'host-pay-sheet');
-    sheet.setAttribute('role', 'dialog');
+    const { box: sheet, close } = openCover(layer, `host-pay host-pay-${c.provider}`, 'host-pay-sheet');
     sheet.setAttribute('aria-label', c.heading);
     const texts = el(doc, 'div', 'host-pay-texts');
     for (const t of c.texts) texts.append(el(doc, 'p', 'host-pay-text', t));
@@ -48,7 +47,7 @@ export function showPaySheet(layer: HTMLElement, c: SheetContent, settle: Settle
       status,
     );
     const finish = (a: SheetAnswer) => {
-      cover.remove();
+      close();
       resolve(a);
     };
     const row = el(doc, 'div', 'host-dialog-buttons');
@@ -69,8 +68,6 @@ export function showPaySheet(layer: HTMLElement, c: SheetContent, settle: Settle
     ];
     row.append(...buttons);
     sheet.append(row);
-    cover.append(sheet);
-    layer.append(cover);
   });
 }
 

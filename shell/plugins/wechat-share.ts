@@ -2,6 +2,7 @@
 // whether the share went through.
 
 import type { ShareApi } from '../api';
+import { openCover } from '../host/cover';
 import { button, el } from '../host/dom';
 
 /** `appRoot` is the address that a thumbnail path is relative to */
@@ -10,9 +11,7 @@ export function createShareSheet(layer: HTMLElement, appRoot: string): ShareApi 
   return {
     shareWebpage: (o) =>
       new Promise<boolean>((resolve) => {
-        const cover = el(doc, 'div', 'host-modal host-share');
-        const sheet = el(doc, 'div', 'host-share-sheet');
-        sheet.setAttribute('role', 'dialog');
+        const { box: sheet, close } = openCover(layer, 'host-share', 'host-share-sheet');
         sheet.append(
           el(doc, 'h3', 'host-share-heading', o.scene === 'session' ? '分享给微信好友' : '分享到微信朋友圈'),
         );
@@ -38,14 +37,12 @@ export function createShareSheet(layer: HTMLElement, appRoot: string): ShareApi 
         ] as const) {
           row.append(
             button(doc, `host-dialog-button host-share-${ok ? 'ok' : 'fail'}`, label, () => {
-              cover.remove();
+              close();
               resolve(ok);
             }),
           );
         }
         sheet.append(card, row);
-        cover.append(sheet);
-        layer.append(cover);
       }),
   };
 }

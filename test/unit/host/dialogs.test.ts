@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDialler } from '../../../shell/host/dialler';
 import { createDialogs } from '../../../shell/host/dialogs';
+import { pickColumns } from '../../../shell/host/pickers';
+import { createAlipay } from '../../../shell/plugins/alipay';
+import { createShareSheet } from '../../../shell/plugins/wechat-share';
 
 let layer: HTMLElement;
 let shown: string[];
@@ -63,5 +67,38 @@ describe('progress', () => {
     expect([...layer.querySelectorAll('.host-progress')].map((p) => p.textContent)).toEqual(['提交中']);
     ui.hideProgress();
     expect(layer.querySelector('.host-progress')).toBeNull();
+  });
+});
+
+describe('clear (the app closed)', () => {
+  it("takes down every dialog and sheet on the layer, the plug-ins' sheets too", async () => {
+    vi.useFakeTimers();
+    const ui = dialogs();
+    const ali = createAlipay(layer, async () => ({ ok: true, msg: '' }));
+    await ali.alipayConfig({
+      partner: '',
+      seller: '',
+      rsaPriKey: '',
+      rsaPubKey: '',
+      notifyURL: 'http://s/n',
+    });
+    void ali.alipay({ subject: 'Tovrela支付', body: '', amount: '1.00', tradeNO: 'T1' });
+    void createShareSheet(layer, 'http://h/widget/').shareWebpage({
+      scene: 'timeline',
+      title: 't',
+      description: 'd',
+      thumb: 'a.png',
+      contentUrl: 'http://h/',
+      appId: 'wx',
+    });
+    void pickColumns(layer, { title: '选择', columns: [{ items: ['a', 'b'] }] });
+    createDialler(layer, () => {})({ number: '10086' });
+    void ui.confirm({ title: '确定吗', buttons: ['确定', '取消'] });
+    ui.toast({ msg: '已复制' });
+    ui.showProgress({ title: '加载中' });
+    expect(layer.querySelectorAll('[role="dialog"]')).toHaveLength(5);
+
+    ui.clear();
+    expect(layer.children).toHaveLength(0);
   });
 });

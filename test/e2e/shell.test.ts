@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type E2eApp, startApp } from '../support/e2e';
+
+let app: E2eApp;
+beforeEach(async () => {
+  app = await startApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const PAGE = 'html/index/quickhand';
+
+describe('the browser shell', () => {
+  it('takes a payment sheet down with the app, and the reopened app shows none', async () => {
+    const root = await app.frame('root');
+    await root.evaluate(async () => {
+      const s = window.parent.__tovrelaHost?.bind(window);
+      if (!s) throw new Error('no host');
+      await s.pay.alipayConfig({
+        partner: '',
+        seller: '',
+        rsaPriKey: '',
+        rsaPubKey: '',
+        notifyURL: 'http://s/n',
+      });
+      void s.pay.alipay({ subject: 'Tovrela支付', body: '', amount: '1.00', tradeNO: 'T1' });
+    });
+    await app.page.locator('.host-pay').waitFor();
+
+    await root.evaluate(() => {
+      const s = window.parent.__tovrelaHost?.bind(window);
+      setTimeout(() => s?.device.closeApp(), 0); // the page goes with the app
+    });
+    await expect.poll(() => app.hooks((t) => t.appClosed())).toBe(true);
+    expect(await app.page.locator('.host-modal').count()).toBe(0);
+
+    await app.page.getByText('重新打开').click();
+    await expect.poll(() => app.hooks((t) => t.windows())).toEqual(['root']);
+    expect(await app.page.locator('.host-modal').count()).toBe(0);
+  });
+
+  it('tells viewappear only to a window that is on top once the call is done', async () => {
+    const root = await app.frame('root');
+    await root.evaluate((url) => {
+      const s = window.parent.__tovrelaHost?.bind(window);
+      if (!s) throw new Error('no host');
+      const w = window as Window & { appeared?: number };
+      w.appeared = 0;
+      s.events.on('viewappear', () => {
+        w.appeared = (w.appeared ?? 0) + 1;
+      });
+      s.windows.openWin({ name: 'probe_a', url });
+    }, PAGE);
+    await expect.poll(() => app.hooks((t) => t.topWindow())).toBe('probe_a');
+
+    // root is on top only in between: closing a and opening b in one task
+    await root.evaluate((url) => {
+      const s = window.parent.__tovrelaHost?.bind(window);
+      s?.windows.closeWin({ name: 'probe_a' });
+      s?.windows.openWin({ name: 'probe_b', url });
+    }, PAGE);
+    await expect.poll(() => app.hooks((t) => t.windows())).toEqual(['root', 'probe_b']);
+    const appeared = () => root.evaluate(() => (window as Window & { appeared?: number }).appeared);
+    await app.page.waitForTimeout(100);
+    expect(await appeared()).toBe(0);
+
+    await root.evaluate(() =>
+      window.parent.__tovrelaHost?.bind(window).windows.closeWin({ name: 'probe_b' }),
+    );
+    await expect.poll(appeared).toBe(1);
+  });
+});
