@@ -184,7 +184,7 @@ window.__tovrelaHost = {
     const known = view.session?.doc === pageWindow.document ? view.session : undefined;
     const existing = known && shells.get(known);
     if (existing) return existing;
-    if (view.session) view.session.ended = true; // the page navigated away on its own
+    manager.dropSession(view); // the page navigated away on its own
     const session = createSession(pageWindow);
     view.session = session;
     watchPage(view, pageWindow.document);

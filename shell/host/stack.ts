@@ -1,7 +1,7 @@
 // The windows and frames that are open, as plain data: which names exist, their order and their page
 // parameters. The DOM layer follows what this model says; nothing here touches the DOM.
 
-import type { Params, Rect } from '../api';
+import type { OpenFrameOptions, OpenWinOptions, Params, Rect } from '../api';
 import { mergeRect, WHOLE_WINDOW } from './rect';
 
 export interface FrameState {
@@ -26,23 +26,12 @@ export interface WinState {
 /** what an open call did: a new page, an open one raised as it was, or an open one loaded anew */
 export type OpenOutcome = 'opened' | 'raised' | 'reloaded';
 
-export interface OpenWinSpec {
-  name: string;
-  url: string;
-  pageParam?: Params;
-  reload?: boolean;
-  bgColor?: string;
-}
+export type OpenWinSpec = Pick<OpenWinOptions, 'name' | 'url' | 'pageParam' | 'reload' | 'bgColor'>;
 
-export interface OpenFrameSpec {
-  name: string;
-  url: string;
-  rect?: Partial<Rect>;
-  pageParam?: Params;
-  reload?: boolean;
-  bounces?: boolean;
-  bgColor?: string;
-}
+export type OpenFrameSpec = Pick<
+  OpenFrameOptions,
+  'name' | 'url' | 'rect' | 'pageParam' | 'reload' | 'bounces' | 'bgColor'
+>;
 
 export interface FrameAttrs {
   rect?: Partial<Rect>;

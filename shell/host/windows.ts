@@ -45,6 +45,8 @@ export interface WindowManager {
   view(win: string, frame?: string): PageView | undefined;
   /** the session of the page that the view shows now, if that page has bound to the host */
   sessionOf(view: PageView | undefined): PageSession | undefined;
+  /** ends the view's session and takes down what the host showed for that page */
+  dropSession(view: PageView): void;
   /** live sessions of a window's page and its frames' pages */
   sessionsOf(win: string): PageSession[];
   allSessions(): PageSession[];
@@ -195,6 +197,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     viewOf: (iframe) => byIframe.get(iframe),
     view: (win, frame = '') => views.get(viewKey(win, frame)),
     sessionOf,
+    dropSession,
     sessionsOf,
     allSessions: () => stack.windows().flatMap((w) => sessionsOf(w.name)),
 

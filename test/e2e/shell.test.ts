@@ -70,4 +70,30 @@ describe('the browser shell', () => {
     );
     await expect.poll(appeared).toBe(1);
   });
+
+  it('takes down what a page set up when the page navigates away on its own', async () => {
+    const home = await app.frame('root', 'index_index');
+    await home.evaluate(() => {
+      const s = window.parent.__tovrelaHost?.bind(window);
+      s?.pull.setHeader({ bgColor: 'rgb(1, 2, 3)', isScale: false }, () => {});
+      s?.pickers.cityList(
+        { rect: { x: 0, y: 0, w: 300, h: 400 }, resource: '/no-list', placeholder: '城市' },
+        () => {},
+      );
+    });
+    const area = app.page.locator('[data-win="root"][data-frame="index_index"]');
+    const left = () =>
+      area.evaluate((a) =>
+        [...a.querySelectorAll<HTMLElement>('.host-pull, .host-city')]
+          .filter((e) => e.classList.contains('host-city') || e.style.background === 'rgb(1, 2, 3)')
+          .map((e) => e.className),
+      );
+    expect(await left()).toEqual(['host-pull', 'host-city']);
+
+    await home.evaluate(() => {
+      setTimeout(() => location.reload(), 0);
+    });
+    await home.waitForLoadState('load');
+    await expect.poll(left).toEqual([]);
+  });
 });
