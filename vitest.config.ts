@@ -12,6 +12,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // a browser under load can take more than a second to show what a tap led to
+          expect: { poll: { timeout: 5000, interval: 50 } },
           fileParallelism: true,
           maxWorkers: 4,
         },

@@ -58,7 +58,10 @@ async function getCode(form: Frame | ReturnType<Frame['locator']>, mobile: strin
   await form.getByPlaceholder('请输入手机号').fill(mobile);
   await form.getByRole('button', { name: '发送验证码' }).click();
   await expect.poll(() => lastCodeTo(app.server.db, mobile)).toMatch(/^\d{6}$/);
-  await expect.poll(() => form.locator('.sms-code').textContent()).toMatch(/秒后重新获取$/);
+  // the first tick of the countdown comes a second after the code went out
+  await expect
+    .poll(() => form.locator('.sms-code').textContent(), { timeout: 5000 })
+    .toMatch(/秒后重新获取$/);
   return lastCodeTo(app.server.db, mobile)!;
 }
 
