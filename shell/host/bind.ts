@@ -132,11 +132,17 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
         return `${host.origin}/`;
       },
     },
+    // A page that has gone raises nothing: a late reply of a closed or reloaded page (a list request
+    // cut off as it closed) would otherwise stand over whatever is shown now. Its dialogs never answer.
     ui: {
-      confirm: (o) => host.dialogs.confirm(o),
-      alert: (o) => host.dialogs.alert(o),
-      toast: (o) => host.dialogs.toast(o),
-      showProgress: (o) => host.dialogs.showProgress(o),
+      confirm: (o) => (session.ended ? new Promise<number>(() => {}) : host.dialogs.confirm(o)),
+      alert: (o) => (session.ended ? new Promise<void>(() => {}) : host.dialogs.alert(o)),
+      toast: (o) => {
+        if (!session.ended) host.dialogs.toast(o);
+      },
+      showProgress: (o) => {
+        if (!session.ended) host.dialogs.showProgress(o);
+      },
       hideProgress: () => host.dialogs.hideProgress(),
     },
     events: {

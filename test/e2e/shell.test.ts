@@ -96,4 +96,27 @@ describe('the browser shell', () => {
     await home.waitForLoadState('load');
     await expect.poll(left).toEqual([]);
   });
+
+  it('raises no dialog for a page that has closed', async () => {
+    const root = await app.frame('root');
+    await root.evaluate((url) => {
+      window.parent.__tovrelaHost?.bind(window).windows.openWin({ name: 'probe_gone', url });
+    }, PAGE);
+    const gone = await app.frame('probe_gone');
+    // the page keeps its shell, as a request still out when it closes would
+    await gone.evaluate(() => {
+      const s = window.parent.__tovrelaHost?.bind(window);
+      (window.parent as Window & { goneShell?: unknown }).goneShell = s;
+      setTimeout(() => s?.windows.closeWin(), 0);
+    });
+    await expect.poll(() => app.hooks((t) => t.windows())).toEqual(['root']);
+    await app.page.evaluate(() => {
+      const s = (window as Window & { goneShell?: import('../../shell/api').Shell }).goneShell;
+      void s?.ui.alert({ msg: '请检查您的网络连接' });
+      s?.ui.toast({ msg: 'late toast' });
+    });
+    await app.page.waitForTimeout(200);
+    expect(await app.page.locator('.host-modal').count()).toBe(0);
+    expect(await app.hooks((t) => t.toasts)).not.toContain('late toast');
+  });
 });
