@@ -5,7 +5,6 @@ import { $, hide, onTap, show } from '../../static/kit/dom';
 import { lazyLoad, loadNow } from '../../static/kit/lazy-images';
 import { isSuccess, post, type ServerReply } from '../../static/kit/server';
 import { backwin, FRAME_BG, openImage } from '../../static/kit/win';
-import { add, buy, detailWindow, POPUP_START, type PurchaseState, type Variant } from './purchase';
 import {
   type Combination,
   getSpecPrice,
@@ -14,7 +13,8 @@ import {
   type SpecTables,
   specRows,
   tapSpec,
-} from './spec-chooser';
+} from './choose-specs';
+import { add, buy, detailWindow, POPUP_START, type PurchaseState, type Variant } from './purchase';
 
 // The goods detail content frame: pictures, prices, the spec and parameter rows, the latest review,
 // the detail pictures and the popups. It loads the goods and its spec tables, and it alone changes

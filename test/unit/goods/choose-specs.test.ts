@@ -6,7 +6,7 @@ import {
   renderSpecRows,
   switchSpecChooose,
   tapSpec,
-} from '../../../widget/html/store/spec-chooser';
+} from '../../../widget/html/store/choose-specs';
 
 // Rows A (3, 17) and B (5, 9); 3 goes with 5 and 9, 17 only with 9; sold: 3_5, 3_9, 9_17.
 const ROWS = [
