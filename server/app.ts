@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { SESSION_COOKIE, sessionUser } from './auth/session.js';
+import { nowMs } from './clock.js';
 import type { ServerConfig } from './config.js';
 import { allRoutes } from './controllers/all.js';
 import type { Db } from './db/open.js';
@@ -56,7 +57,7 @@ function mount(app: FastifyInstance, route: Route, db: Db, config: ServerConfig)
     handler: async (req, reply) => {
       try {
         const fields = await readFields(req, route);
-        const session = sessionUser(db, req.cookies[SESSION_COOKIE], Date.now(), config.loginMaxAgeMs);
+        const session = sessionUser(db, req.cookies[SESSION_COOKIE], nowMs(), config.loginMaxAgeMs);
         checkClaimedUser(fields, session?.userId, route.path);
         const ctx: Ctx = {
           fields,

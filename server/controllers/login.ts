@@ -2,6 +2,7 @@ import { AGREEMENT_HTML } from '../accounts/agreement.js';
 import { register, resetPassword } from '../accounts/register.js';
 import { checkPassword } from '../auth/password.js';
 import { setSessionCookie, startSession } from '../auth/session.js';
+import { nowMs } from '../clock.js';
 import { checkClaimedUser } from '../http/claimed-user.js';
 import { type Fields, mobile, optInt, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
@@ -20,7 +21,7 @@ export const loginRoutes = controller('login', {
       | { id: number; member_type: number; password_hash: string }
       | undefined;
     if (!user || !checkPassword(password, user.password_hash)) refuse('手机号或密码错误');
-    const { token, loginTime } = startSession(db, user.id, Date.now());
+    const { token, loginTime } = startSession(db, user.id, nowMs());
     setSessionCookie(reply, token);
     return {
       status: 1,
@@ -31,12 +32,12 @@ export const loginRoutes = controller('login', {
 
   send_code: ({ fields, db, req }) => {
     const phone = mobile(fields);
-    issueCode(db, phone, Date.now(), (line) => (req.log.level ? req.log.info(line) : consoleLog(line)));
+    issueCode(db, phone, nowMs(), (line) => (req.log.level ? req.log.info(line) : consoleLog(line)));
     return { status: 1, msg: '验证码已发送', mobile: phone };
   },
 
   forget: ({ fields, db }) => {
-    resetPassword(db, fields, Date.now());
+    resetPassword(db, fields, nowMs());
     return { status: 1, msg: '密码已重置，请登录' };
   },
 
@@ -49,7 +50,7 @@ export const loginRoutes = controller('login', {
         form = await readMultipart(req, 'image');
         checkClaimedUser(form.fields, userId, 'login/register');
       }
-      const made = register(db, { ...form, uploadDir: config.uploadDir, now: Date.now() });
+      const made = register(db, { ...form, uploadDir: config.uploadDir, now: nowMs() });
       setSessionCookie(reply, made.token);
       return {
         status: 1,

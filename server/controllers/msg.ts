@@ -1,3 +1,4 @@
+import { nowMs } from '../clock.js';
 import { namedUser } from '../http/claimed-user.js';
 import { int, optText } from '../http/fields.js';
 import { listReply, pageField } from '../http/paging.js';
@@ -38,7 +39,7 @@ export const msgRoutes = controller('index', {
       db.prepare('INSERT OR IGNORE INTO message_reads (message_id, user_id, read_at) VALUES (?, ?, ?)').run(
         id,
         userId,
-        Date.now(),
+        nowMs(),
       );
     }
     const num = db

@@ -1,5 +1,6 @@
 import { browseStoreActions } from '../browse/actions.js';
 import { goodsStoreActions } from '../catalogue/store-actions.js';
+import { nowMs } from '../clock.js';
 import { optInt } from '../http/fields.js';
 import { controller } from '../http/routes.js';
 import { cartCount } from '../purchase/cart.js';
@@ -19,7 +20,7 @@ export const storeRoutes = controller('store', {
       | number
       | undefined;
     const expired =
-      last === undefined || userId !== uid || stamp < last || Date.now() - stamp > config.loginMaxAgeMs;
+      last === undefined || userId !== uid || stamp < last || nowMs() - stamp > config.loginMaxAgeMs;
     return { status: expired ? 1 : 0 };
   },
 

@@ -1,4 +1,5 @@
 import { fenToYuan } from '../../widget/static/kit/money.js';
+import { nowSeconds } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { tx } from '../db/open.js';
 import { int, optInt } from '../http/fields.js';
@@ -6,6 +7,7 @@ import { pageField } from '../http/paging.js';
 import { refuse } from '../http/refusal.js';
 import type { Handler } from '../http/routes.js';
 import { orderRow, returnRow, timeText } from '../rows/orders.js';
+import { credit } from '../wallet/ledger.js';
 import { GOODS_ORDER, linesOf, listRows, ORDER_COLUMNS, type OrderRecord, ownOrder } from './records.js';
 
 // The buyer's goods orders: the list by tab, the detail, receipt, cancellation and the counters of
@@ -41,10 +43,12 @@ function giveBack(db: Db, order: OrderRecord): void {
     } else db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(l.num, l.goods_id);
   }
   if (order.balance_price_fen > 0) {
-    db.prepare(
-      `INSERT INTO wallets (user_id, balance_fen) VALUES (?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET balance_fen = balance_fen + excluded.balance_fen`,
-    ).run(order.user_id, order.balance_price_fen);
+    credit(db, {
+      userId: order.user_id,
+      kind: 'balance',
+      fen: order.balance_price_fen,
+      reason: '订单取消退回红包',
+    });
   }
 }
 
@@ -101,7 +105,7 @@ export const xpersonOrderActions: Record<string, Handler | { method: 'GET'; hand
     if (o.status !== GOODS_ORDER.shipped) refuse('该订单还未发货，不能确认收货');
     const done = db
       .prepare('UPDATE orders SET status = ?, finish_time = ? WHERE id = ? AND status = ?')
-      .run(GOODS_ORDER.done, Math.floor(Date.now() / 1000), o.id, GOODS_ORDER.shipped);
+      .run(GOODS_ORDER.done, nowSeconds(), o.id, GOODS_ORDER.shipped);
     if (done.changes !== 1) refuse('订单状态已变化，请刷新后再试');
     return { status: 1, msg: '确认收货成功' };
   },

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { toFen } from '../../widget/static/kit/money.js';
+import { nowSeconds } from '../clock.js';
 import { int, oneOf, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { controller } from '../http/routes.js';
@@ -39,7 +40,7 @@ export const paySandboxRoutes = controller('sandbox', {
       out_trade_no: tradeNo,
       total_fen: amountFen,
       trade_no: `${provider === 'alipay' ? 'ALI' : 'WX'}${randomBytes(10).toString('hex')}`,
-      notify_time: Math.floor(Date.now() / 1000),
+      notify_time: nowSeconds(),
     };
     const res = await req.server.inject({
       method: 'POST',

@@ -1,3 +1,4 @@
+import { nowSeconds } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { type Fields, int, mobile, oneOf, optText, text } from '../http/fields.js';
 import { listReply, pageField } from '../http/paging.js';
@@ -99,7 +100,7 @@ export const addressActions: Record<string, Handler | { method: 'GET'; handler: 
             input.address_name,
             input.address_detail,
             input.status,
-            Math.floor(Date.now() / 1000),
+            nowSeconds(),
           ).lastInsertRowid,
       );
     })();

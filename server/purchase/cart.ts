@@ -1,3 +1,4 @@
+import { nowSeconds } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { type Fields, int, optText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
@@ -43,7 +44,7 @@ export function addToCart(db: Db, userId: number, fields: Fields): number {
     db.prepare(
       `INSERT INTO cart (user_id, goods_id, spec_key, num, create_time) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (user_id, goods_id, spec_key) DO UPDATE SET num = num + excluded.num`,
-    ).run(userId, goodsId, line.specKey, num, Math.floor(Date.now() / 1000));
+    ).run(userId, goodsId, line.specKey, num, nowSeconds());
     return cartCount(db, userId);
   })();
 }

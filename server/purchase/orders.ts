@@ -1,10 +1,12 @@
 import { randomInt } from 'node:crypto';
 import { toFen } from '../../widget/static/kit/money.js';
+import { nowMs as currentMs } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { type Fields, int, oneOf, optText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { GOODS_ORDER } from '../orders/records.js';
 import { chinaStamp } from '../rows/china-time.js';
+import { debit } from '../wallet/ledger.js';
 import { ownAddress } from './addresses.js';
 import { takeStock } from './lines.js';
 import { type Quote, quoteOf } from './quote.js';
@@ -43,10 +45,7 @@ export function newTradeNumber(nowMs: number): string {
 
 function takeRedPacket(db: Db, userId: number, fen: number): void {
   if (fen === 0) return;
-  const r = db
-    .prepare('UPDATE wallets SET balance_fen = balance_fen - ? WHERE user_id = ? AND balance_fen >= ?')
-    .run(fen, userId, fen);
-  if (r.changes !== 1) refuse('红包余额不足');
+  if (!debit(db, { userId, kind: 'balance', fen, reason: '购物抵扣红包' })) refuse('红包余额不足');
 }
 
 export interface CreatedOrder {
@@ -55,7 +54,7 @@ export interface CreatedOrder {
   realFen: number;
 }
 
-export function createGoodsOrder(db: Db, userId: number, fields: Fields, nowMs = Date.now()): CreatedOrder {
+export function createGoodsOrder(db: Db, userId: number, fields: Fields, nowMs = currentMs()): CreatedOrder {
   const quote = quoteOf(db, userId, fields);
   const address =
     ownAddress(db, userId, int(fields, 'address_id', { label: '收货地址' })) ?? refuse('请选择收货地址');

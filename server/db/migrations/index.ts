@@ -5,6 +5,7 @@ import { accountsExtra } from './030_accounts_extra.js';
 import { browse } from './040_browse.js';
 import { ordersCentres } from './050_orders_centres.js';
 import { orderTracking } from './051_order_tracking.js';
+import { ledger } from './060_ledger.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -21,4 +22,5 @@ export const migrations: Migration[] = [
   ordersCentres,
   purchase,
   orderTracking,
+  ledger,
 ];

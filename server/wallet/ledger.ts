@@ -1,0 +1,82 @@
+import { nowSeconds } from '../clock.js';
+import type { Db } from '../db/open.js';
+
+/** The balances a member holds; each is a column in fen. */
+export type BalanceKind =
+  'account_balance' | 'shoping_quan' | 'offset_quan' | 'balance' | 'commission' | 'assistant';
+
+// A shop's account balance lives on its shop row; the others in the member's wallet row.
+const COLUMN: Record<BalanceKind, { table: 'shops' | 'wallets'; column: string }> = {
+  account_balance: { table: 'shops', column: 'account_balance_fen' },
+  shoping_quan: { table: 'wallets', column: 'shoping_quan_fen' },
+  offset_quan: { table: 'wallets', column: 'offset_quan_fen' },
+  balance: { table: 'wallets', column: 'balance_fen' },
+  commission: { table: 'wallets', column: 'commission_fen' },
+  assistant: { table: 'wallets', column: 'assistant_fen' },
+};
+
+export interface BalanceMove {
+  userId: number;
+  kind: BalanceKind;
+  /** hundredths of a yuan, above 0 */
+  fen: number;
+  /** what moved it, as the wallet lists show it */
+  reason: string;
+}
+
+function record(db: Db, move: BalanceMove, signedFen: number): void {
+  db.prepare('INSERT INTO wallet_ledger (user_id, kind, fen, reason, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    move.userId,
+    move.kind,
+    signedFen,
+    move.reason,
+    nowSeconds(),
+  );
+}
+
+function checkAmount(fen: number): void {
+  if (!Number.isSafeInteger(fen) || fen <= 0)
+    throw new Error(`a balance moves by a whole number of fen above 0, not ${fen}`);
+}
+
+/** Adds to a balance and writes the ledger row; a wallet row is made where the member has none. Call inside the transaction that moves the money. */
+export function credit(db: Db, move: BalanceMove): void {
+  checkAmount(move.fen);
+  const { table, column } = COLUMN[move.kind];
+  if (table === 'wallets') {
+    db.prepare(
+      `INSERT INTO wallets (user_id, ${column}) VALUES (?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET ${column} = ${column} + excluded.${column}`,
+    ).run(move.userId, move.fen);
+  } else {
+    const r = db
+      .prepare(`UPDATE shops SET ${column} = ${column} + ? WHERE user_id = ?`)
+      .run(move.fen, move.userId);
+    if (r.changes !== 1) throw new Error(`member ${move.userId} has no shop to credit`);
+  }
+  record(db, move, move.fen);
+}
+
+/**
+ * Takes from a balance only when it holds at least that much (one conditional update, so two debits at
+ * once can never take it below 0) and writes the ledger row. Answers false, moving nothing, when short.
+ */
+export function debit(db: Db, move: BalanceMove): boolean {
+  checkAmount(move.fen);
+  const { table, column } = COLUMN[move.kind];
+  const r = db
+    .prepare(`UPDATE ${table} SET ${column} = ${column} - ? WHERE user_id = ? AND ${column} >= ?`)
+    .run(move.fen, move.userId, move.fen);
+  if (r.changes !== 1) return false;
+  record(db, move, -move.fen);
+  return true;
+}
+
+/** The balance a member holds now, in fen (0 without a row). */
+export function balanceOf(db: Db, userId: number, kind: BalanceKind): number {
+  const { table, column } = COLUMN[kind];
+  const fen = db.prepare(`SELECT ${column} FROM ${table} WHERE user_id = ?`).pluck().get(userId) as
+    | number
+    | undefined;
+  return fen ?? 0;
+}

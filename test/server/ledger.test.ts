@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { testConfig } from '../../server/config';
+import { openDb } from '../../server/db/open';
+import { seedIfEmpty } from '../../server/db/seed/index';
+import { balanceOf, credit, debit } from '../../server/wallet/ledger';
+import { nextZeroOrderId, zeroOrderKind } from '../../server/wallet/zero-order-ids';
+
+function seeded() {
+  const db = openDb(':memory:');
+  seedIfEmpty(db, testConfig());
+  const id = (mobile: string) =>
+    db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number;
+  return { db, consumer: id('13800000001'), shop: id('13900000001') };
+}
+
+const ledgerSum = (db: ReturnType<typeof openDb>, userId: number, kind: string) =>
+  db
+    .prepare('SELECT COALESCE(SUM(fen), 0) FROM wallet_ledger WHERE user_id = ? AND kind = ?')
+    .pluck()
+    .get(userId, kind);
+
+describe('wallet ledger', () => {
+  it('writes one signed row per move, and a debit never takes a balance below 0', () => {
+    const { db, consumer } = seeded();
+    const start = balanceOf(db, consumer, 'assistant');
+    credit(db, { userId: consumer, kind: 'assistant', fen: 250, reason: 'test' });
+    expect(debit(db, { userId: consumer, kind: 'assistant', fen: start + 250, reason: 'test' })).toBe(true);
+    expect(balanceOf(db, consumer, 'assistant')).toBe(0);
+    expect(debit(db, { userId: consumer, kind: 'assistant', fen: 1, reason: 'test' })).toBe(false);
+    expect(ledgerSum(db, consumer, 'assistant')).toBe(-start);
+  });
+
+  it("moves a shop's account balance on its shop row", () => {
+    const { db, shop } = seeded();
+    const start = balanceOf(db, shop, 'account_balance');
+    credit(db, { userId: shop, kind: 'account_balance', fen: 1000, reason: 'test' });
+    expect(balanceOf(db, shop, 'account_balance')).toBe(start + 1000);
+  });
+
+  it('makes the wallet row of a member who holds nothing yet', () => {
+    const { db, shop } = seeded();
+    db.prepare('DELETE FROM wallets WHERE user_id = ?').run(shop);
+    credit(db, { userId: shop, kind: 'balance', fen: 88, reason: 'test' });
+    expect(balanceOf(db, shop, 'balance')).toBe(88);
+  });
+
+  it.each([0, -5, 1.5, Number.NaN])('refuses to move %s fen', (fen) => {
+    const { db, consumer } = seeded();
+    expect(() => credit(db, { userId: consumer, kind: 'balance', fen, reason: 'test' })).toThrow();
+    expect(() => debit(db, { userId: consumer, kind: 'balance', fen, reason: 'test' })).toThrow();
+  });
+});
+
+describe('exchange and prize order ids', () => {
+  it('never gives one id to both kinds', () => {
+    const { db } = seeded();
+    const a = nextZeroOrderId(db, 'exchange');
+    const b = nextZeroOrderId(db, 'prize');
+    expect(b).not.toBe(a);
+    expect([zeroOrderKind(db, a), zeroOrderKind(db, b), zeroOrderKind(db, b + 1)]).toEqual([
+      'exchange',
+      'prize',
+      undefined,
+    ]);
+  });
+});
