@@ -14,6 +14,8 @@ export interface ServerConfig {
   paySandboxSecret: string;
   /** where uploaded files go */
   uploadDir: string;
+  /** an unpaid order older than this is cancelled and gives back what it held (ms) */
+  unpaidOrderTtlMs: number;
 }
 
 /** the demo accounts' password when no setting gives one; it is in this source, so no secret */
@@ -28,6 +30,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoPassword: env.TOVRELA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     paySandboxSecret: env.TOVRELA_PAY_SANDBOX_SECRET ?? 'sandbox-only-secret',
     uploadDir: env.TOVRELA_UPLOADS ?? 'data/uploads',
+    unpaidOrderTtlMs: Number(env.TOVRELA_UNPAID_ORDER_MINUTES ?? 30) * 60 * 1000,
   };
 }
 

@@ -13,6 +13,7 @@ import { spersonRoutes } from './sperson.js';
 import { storeRoutes } from './store.js';
 import { wxpayNotifyRoutes } from './Wxpay.js';
 import { xpersonRoutes } from './xperson.js';
+import { zerostoreRoutes } from './zerostore.js';
 
 // Every controller's routes; a new controller adds its list here.
 export const allRoutes: Route[] = [
@@ -30,4 +31,5 @@ export const allRoutes: Route[] = [
   ...alipayNotifyRoutes,
   ...wxpayNotifyRoutes,
   ...paySandboxRoutes,
+  ...zerostoreRoutes,
 ];
