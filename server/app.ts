@@ -10,8 +10,9 @@ import { nowMs } from './clock.js';
 import type { ServerConfig } from './config.js';
 import { allRoutes } from './controllers/all.js';
 import type { Db } from './db/open.js';
-import { checkClaimedUser } from './http/claimed-user.js';
+import { checkClaimedUser, namesNoUser } from './http/claimed-user.js';
 import type { Fields } from './http/fields.js';
+import { housekeeping } from './http/housekeeping.js';
 import { Refusal, refuse } from './http/refusal.js';
 import type { Ctx, Route } from './http/routes.js';
 
@@ -56,8 +57,17 @@ function mount(app: FastifyInstance, route: Route, db: Db, config: ServerConfig)
     url: `/index/${route.path}`,
     handler: async (req, reply) => {
       try {
+        try {
+          housekeeping(db, config, nowMs());
+        } catch (err) {
+          // a failed sweep is tried again on a later request; this one still gets its answer
+          req.log.error(err);
+        }
         const fields = await readFields(req, route);
-        const session = sessionUser(db, req.cookies[SESSION_COOKIE], nowMs(), config.loginMaxAgeMs);
+        // a path that names its user with an empty `uid` asks as nobody, whatever the cookie says
+        const session = namesNoUser(fields)
+          ? undefined
+          : sessionUser(db, req.cookies[SESSION_COOKIE], nowMs(), config.loginMaxAgeMs);
         checkClaimedUser(fields, session?.userId, route.path);
         const ctx: Ctx = {
           fields,

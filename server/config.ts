@@ -16,10 +16,29 @@ export interface ServerConfig {
   uploadDir: string;
   /** an unpaid order older than this is cancelled and gives back what it held (ms) */
   unpaidOrderTtlMs: number;
+  /** wrong passwords one number may get from one client address within loginLockMs */
+  loginFailsPerNumber: number;
+  /** wrong passwords one client address may send, over all numbers, within loginLockMs */
+  loginFailsPerAddress: number;
+  /** how long wrong passwords count, and the back-off once a limit is reached (ms) */
+  loginLockMs: number;
+  /** password hashes computed at once (they share the thread pool with file reads) */
+  hashesInFlight: number;
+  /** SMS codes one client address may ask for per hour */
+  smsCodesPerAddressPerHour: number;
+  /** hot-word reports one client address may send per hour */
+  hotWordsPerAddressPerHour: number;
+  /** a submission equal to the same user's unpaid order younger than this answers that order (ms) */
+  repeatSubmitMs: number;
+  /** multipart uploads read at once; more are refused as busy */
+  uploadsInFlight: number;
 }
 
 /** the demo accounts' password when no setting gives one; it is in this source, so no secret */
 export const DEFAULT_DEMO_PASSWORD = '123456';
+
+/** the sandbox's signing secret when no setting gives one; the start-up log warns about it */
+export const DEFAULT_PAY_SANDBOX_SECRET = 'sandbox-only-secret';
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
@@ -28,9 +47,17 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     distDir: env.TOVRELA_DIST ?? 'dist',
     loginMaxAgeMs: Number(env.TOVRELA_LOGIN_MAX_AGE_DAYS ?? 30) * 24 * 3600 * 1000,
     demoPassword: env.TOVRELA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
-    paySandboxSecret: env.TOVRELA_PAY_SANDBOX_SECRET ?? 'sandbox-only-secret',
+    paySandboxSecret: env.TOVRELA_PAY_SANDBOX_SECRET ?? DEFAULT_PAY_SANDBOX_SECRET,
     uploadDir: env.TOVRELA_UPLOADS ?? 'data/uploads',
     unpaidOrderTtlMs: Number(env.TOVRELA_UNPAID_ORDER_MINUTES ?? 30) * 60 * 1000,
+    loginFailsPerNumber: Number(env.TOVRELA_LOGIN_FAILS_PER_NUMBER ?? 5),
+    loginFailsPerAddress: Number(env.TOVRELA_LOGIN_FAILS_PER_ADDRESS ?? 30),
+    loginLockMs: Number(env.TOVRELA_LOGIN_LOCK_MINUTES ?? 5) * 60 * 1000,
+    hashesInFlight: Number(env.TOVRELA_HASHES_IN_FLIGHT ?? 2),
+    smsCodesPerAddressPerHour: Number(env.TOVRELA_SMS_PER_ADDRESS_PER_HOUR ?? 20),
+    hotWordsPerAddressPerHour: Number(env.TOVRELA_HOT_WORDS_PER_ADDRESS_PER_HOUR ?? 120),
+    repeatSubmitMs: Number(env.TOVRELA_REPEAT_SUBMIT_SECONDS ?? 5) * 1000,
+    uploadsInFlight: Number(env.TOVRELA_UPLOADS_IN_FLIGHT ?? 4),
   };
 }
 

@@ -3,6 +3,7 @@ import { startSession } from '../auth/session.js';
 import type { Db } from '../db/open.js';
 import { type Fields, int, mobile, oneOf, optText, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
+import type { Gate } from '../limits/gate.js';
 import { regionNames } from '../regions/divisions.js';
 import { checkCode, spendCode } from '../sms/codes.js';
 import { type CheckedFile, checkFile, removeFiles, storeFiles } from '../uploads/store.js';
@@ -106,30 +107,31 @@ export interface Registered {
  * tried, and the code is spent in the transaction that makes the account, so a refusal at any
  * step leaves no account, no spent code and no stored file behind.
  */
-export function register(db: Db, { fields, files, uploadDir, now }: RegisterInput): Registered {
+export async function register(
+  db: Db,
+  { fields, files, uploadDir, now }: RegisterInput,
+  hashes: Gate,
+): Promise<Registered> {
   const account = readAccount(fields, fields.member_type === '2' ? '业务员编号' : '推荐门店编号');
   const shop = account.memberType === 2 ? readShop(fields) : undefined;
   const shopPhotos = shop ? readPhotos(files, 'store_images', '门店照片') : [];
   const licencePhotos = shop ? readPhotos(files, 'business_images', '营业执照') : [];
   if (isRegistered(db, account.mobile)) refuse('该手机号已注册');
   checkCode(db, account.mobile, account.code, now);
+  const hash = await hashes.run(() => hashPassword(account.password));
 
   const stored = storeFiles(uploadDir, [...shopPhotos, ...licencePhotos]);
   try {
     return db.transaction((): Registered => {
+      // checked again: another request may have taken the number or the code while the hash ran
+      if (isRegistered(db, account.mobile)) refuse('该手机号已注册');
       spendCode(db, account.mobile);
       const id = Number(
         db
           .prepare(
             'INSERT INTO users (mobile, password_hash, member_type, rec_code, created_at) VALUES (?, ?, ?, ?, ?)',
           )
-          .run(
-            account.mobile,
-            hashPassword(account.password),
-            account.memberType,
-            shop ? '' : account.recCode,
-            now,
-          ).lastInsertRowid,
+          .run(account.mobile, hash, account.memberType, shop ? '' : account.recCode, now).lastInsertRowid,
       );
       if (shop) {
         db.prepare(
@@ -155,16 +157,17 @@ export function register(db: Db, { fields, files, uploadDir, now }: RegisterInpu
 }
 
 /** A new password for a registered number, proven by its code; the number's sessions end with it. */
-export function resetPassword(db: Db, f: Fields, now: number): void {
+export async function resetPassword(db: Db, f: Fields, now: number, hashes: Gate): Promise<void> {
   const phone = mobile(f);
   const code = smsCode(f);
   const password = newPassword(f);
   const userId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(phone) as number | undefined;
   if (userId === undefined) refuse('该手机号未注册');
   checkCode(db, phone, code, now);
+  const hash = await hashes.run(() => hashPassword(password));
   db.transaction(() => {
     spendCode(db, phone);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), userId);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
   })();
 }

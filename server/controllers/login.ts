@@ -1,12 +1,20 @@
 import { AGREEMENT_HTML } from '../accounts/agreement.js';
 import { register, resetPassword } from '../accounts/register.js';
+import { checkLoginAllowed, clearWrongPasswords, countWrongPassword } from '../auth/login-limits.js';
 import { checkPassword } from '../auth/password.js';
-import { setSessionCookie, startSession } from '../auth/session.js';
+import {
+  clearSessionCookie,
+  endSession,
+  SESSION_COOKIE,
+  setSessionCookie,
+  startSession,
+} from '../auth/session.js';
 import { nowMs } from '../clock.js';
 import { checkClaimedUser } from '../http/claimed-user.js';
 import { type Fields, mobile, optInt, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { type Ctx, controller } from '../http/routes.js';
+import { stateOf } from '../limits/state.js';
 import type { RegionType } from '../regions/divisions.js';
 import { regionList } from '../regions/resource.js';
 import { issueCode } from '../sms/codes.js';
@@ -14,15 +22,23 @@ import { consoleLog } from '../sms/sender.js';
 import { readMultipart } from '../uploads/multipart.js';
 
 export const loginRoutes = controller('login', {
-  login: ({ fields, db, reply }) => {
+  login: async ({ fields, db, config, req, reply }) => {
     const phone = mobile(fields);
     const password = text(fields, 'password', { label: '密码', max: 64 });
+    const { counters, hashes } = stateOf(db, config);
+    checkLoginAllowed(counters, config, phone, req.ip, nowMs());
     const user = db.prepare('SELECT id, member_type, password_hash FROM users WHERE mobile = ?').get(phone) as
       | { id: number; member_type: number; password_hash: string }
       | undefined;
-    if (!user || !checkPassword(password, user.password_hash)) refuse('手机号或密码错误');
+    // an unknown number is hashed too, so neither the answer nor its time tells it apart
+    const right = await hashes.run(() => checkPassword(password, user?.password_hash));
+    if (!user || !right) {
+      countWrongPassword(counters, config, phone, req.ip, nowMs());
+      return refuse('手机号或密码错误');
+    }
+    clearWrongPasswords(counters, phone, req.ip);
     const { token, loginTime } = startSession(db, user.id, nowMs());
-    setSessionCookie(reply, token);
+    setSessionCookie(req, reply, config, token);
     return {
       status: 1,
       msg: '登录成功',
@@ -30,14 +46,24 @@ export const loginRoutes = controller('login', {
     };
   },
 
-  send_code: ({ fields, db, req }) => {
+  /** Ends the session the cookie names; the app posts it and goes on without waiting. */
+  logout: ({ db, req, reply }) => {
+    endSession(db, req.cookies[SESSION_COOKIE]);
+    clearSessionCookie(req, reply);
+    return { status: 1, msg: '已退出登录' };
+  },
+
+  send_code: ({ fields, db, config, req }) => {
     const phone = mobile(fields);
+    const { counters } = stateOf(db, config);
+    if (!counters.take(`sms@${req.ip}`, nowMs(), 3600_000, config.smsCodesPerAddressPerHour))
+      refuse('验证码发送过于频繁，请稍后再试');
     issueCode(db, phone, nowMs(), (line) => (req.log.level ? req.log.info(line) : consoleLog(line)));
     return { status: 1, msg: '验证码已发送', mobile: phone };
   },
 
-  forget: ({ fields, db }) => {
-    resetPassword(db, fields, nowMs());
+  forget: async ({ fields, db, config }) => {
+    await resetPassword(db, fields, nowMs(), stateOf(db, config).hashes);
     return { status: 1, msg: '密码已重置，请登录' };
   },
 
@@ -50,8 +76,12 @@ export const loginRoutes = controller('login', {
         form = await readMultipart(req, 'image');
         checkClaimedUser(form.fields, userId, 'login/register');
       }
-      const made = register(db, { ...form, uploadDir: config.uploadDir, now: nowMs() });
-      setSessionCookie(reply, made.token);
+      const made = await register(
+        db,
+        { ...form, uploadDir: config.uploadDir, now: nowMs() },
+        stateOf(db, config).hashes,
+      );
+      setSessionCookie(req, reply, config, made.token);
       return {
         status: 1,
         msg: '注册成功',

@@ -1,7 +1,9 @@
+import { nowMs } from '../clock.js';
 import { listReply, pageField } from '../http/paging.js';
 import { controller } from '../http/routes.js';
+import { onceWithin } from '../orders/repeat-submission.js';
 import { addressInfo } from '../purchase/addresses.js';
-import { createGoodsOrder } from '../purchase/orders.js';
+import { createGoodsOrder, isUnpaidGoodsOrder } from '../purchase/orders.js';
 import { quoteOf, quoteRecord } from '../purchase/quote.js';
 import { type GoodsListRow, goodsRow } from '../rows/goods-list.js';
 
@@ -14,9 +16,21 @@ export const orderRoutes = controller('order', {
 
   goods_info2: ({ fields, db, requireUser }) => quoteRecord(quoteOf(db, requireUser(), fields)),
 
-  pay1: ({ fields, db, requireUser }) => {
-    const order = createGoodsOrder(db, requireUser(), fields);
-    return { status: 1, msg: '下单成功', order_num: order.orderNum };
+  pay1: ({ fields, db, config, requireUser }) => {
+    const userId = requireUser();
+    const reply = (orderNum: string) => ({ status: 1, msg: '下单成功', order_num: orderNum });
+    return onceWithin(db, {
+      kind: 'goods',
+      userId,
+      fields,
+      now: nowMs(),
+      windowMs: config.repeatSubmitMs,
+      open: (orderNum) => (isUnpaidGoodsOrder(db, userId, orderNum) ? reply(orderNum) : undefined),
+      make: () => {
+        const order = createGoodsOrder(db, userId, fields);
+        return { ref: order.orderNum, reply: reply(order.orderNum) };
+      },
+    });
   },
 
   retgoods_list: {

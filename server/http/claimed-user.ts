@@ -24,3 +24,10 @@ export function namedUser(fields: Fields, key: string, userId: number | undefine
   if (String(claimed).trim() !== String(userId)) refuse('登录信息不一致，请重新登录');
   return userId;
 }
+
+/** The request names its user by an empty `uid` or `user_id`: it is asked as nobody's. */
+export function namesNoUser(fields: Fields): boolean {
+  return ['uid', 'user_id'].some(
+    (key) => key in fields && (fields[key] === null || String(fields[key]).trim() === ''),
+  );
+}

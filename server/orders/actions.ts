@@ -7,7 +7,7 @@ import { pageField } from '../http/paging.js';
 import { refuse } from '../http/refusal.js';
 import type { Handler } from '../http/routes.js';
 import { orderRow, returnRow, timeText } from '../rows/orders.js';
-import { credit } from '../wallet/ledger.js';
+import { giveBack } from './give-back.js';
 import { GOODS_ORDER, linesOf, listRows, ORDER_COLUMNS, type OrderRecord, ownOrder } from './records.js';
 
 // The buyer's goods orders: the list by tab, the detail, receipt, cancellation and the counters of
@@ -28,28 +28,6 @@ function pageOfOrders(db: Db, userId: number, tab: number, page: number): OrderR
        WHERE o.user_id = ? AND ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
     )
     .all(userId, ...args, ORDER_PAGE_SIZE + 1, (page - 1) * ORDER_PAGE_SIZE) as OrderRecord[];
-}
-
-/** Puts back what an unpaid order held: its pieces in stock and the red-packet money deducted. */
-function giveBack(db: Db, order: OrderRecord): void {
-  for (const l of linesOf(db, [order.id]).get(order.id) ?? []) {
-    // the order took its pieces from the combination's stock, or from the goods' own without specs
-    if (l.spec_key) {
-      db.prepare('UPDATE goods_spec_prices SET stock = stock + ? WHERE goods_id = ? AND spec_key = ?').run(
-        l.num,
-        l.goods_id,
-        l.spec_key,
-      );
-    } else db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(l.num, l.goods_id);
-  }
-  if (order.balance_price_fen > 0) {
-    credit(db, {
-      userId: order.user_id,
-      kind: 'balance',
-      fen: order.balance_price_fen,
-      reason: '订单取消退回红包',
-    });
-  }
 }
 
 export const xpersonOrderActions: Record<string, Handler | { method: 'GET'; handler: Handler }> = {
@@ -117,9 +95,12 @@ export const xpersonOrderActions: Record<string, Handler | { method: 'GET'; hand
     tx(db, () => {
       const o = ownOrder(db, userId, id);
       if (o.status !== GOODS_ORDER.unpaid) refuse('只能取消待付款的订单');
-      giveBack(db, o);
+      // what it held goes back only with the order that still held it (the expiry may have come first)
+      const lines = linesOf(db, [o.id]).get(o.id) ?? [];
       db.prepare('DELETE FROM order_goods WHERE order_id = ?').run(o.id);
-      db.prepare('DELETE FROM orders WHERE id = ? AND status = ?').run(o.id, GOODS_ORDER.unpaid);
+      const gone = db.prepare('DELETE FROM orders WHERE id = ? AND status = ?').run(o.id, GOODS_ORDER.unpaid);
+      if (gone.changes !== 1) refuse('订单状态已变化，请刷新后再试');
+      giveBack(db, o, lines, '订单取消退回红包');
     });
     return { status: 1, msg: '订单已取消' };
   },

@@ -4,7 +4,8 @@ import type { OrderLineRow, OrderRow } from '../rows/orders.js';
 
 // Reading a member's goods orders with their lines.
 
-export const GOODS_ORDER = { unpaid: 1, toShip: 2, shipped: 3, done: 4 } as const;
+/** `expired`: left unpaid past its time; kept for late settlements to be refused, shown nowhere */
+export const GOODS_ORDER = { unpaid: 1, toShip: 2, shipped: 3, done: 4, expired: 9 } as const;
 
 export interface OrderRecord {
   id: number;
@@ -33,7 +34,7 @@ export function ownOrder(db: Db, userId: number, orderId: number): OrderRecord {
   const o = db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(orderId) as
     | OrderRecord
     | undefined;
-  if (!o || o.user_id !== userId) refuse('订单不存在');
+  if (!o || o.user_id !== userId || o.status === GOODS_ORDER.expired) refuse('订单不存在');
   return o;
 }
 

@@ -26,6 +26,7 @@ function notifyHandler(provider: Provider, kind: string): Handler {
     if (!s || s.provider !== provider) refuse('签名不正确');
     return db.transaction(() => {
       const trade = trades.find(db, s.out_trade_no) ?? refuse('交易不存在');
+      if (trade.expired) refuse('订单已过期');
       if (trade.amountFen !== s.total_fen) refuse('支付金额与订单不符');
       // a repeated notification of a paid trade is answered as the first one was
       if (!trade.paid) trades.settle(db, s.out_trade_no, s);

@@ -13,7 +13,8 @@ import { type Settlement, settlementFields } from './signing.js';
 // as the provider would. Only the notify family of this server can be the target.
 
 export const paySandboxRoutes = controller('sandbox', {
-  settle: async ({ fields, db, config, req }) => {
+  settle: async ({ fields, db, config, req, requireUser }) => {
+    const userId = requireUser();
     const provider = oneOf(fields, 'provider', ['alipay', 'wxpay'] as const);
     const tradeNo = text(fields, 'out_trade_no', { label: '交易号', max: 64 });
     const amountFen =
@@ -31,7 +32,10 @@ export const paySandboxRoutes = controller('sandbox', {
     const target = notifyKindOf(path);
     if (!target || target.provider !== provider) refuse('通知地址不正确');
 
-    const trade = TRADE_KINDS[target.kind].find(db, tradeNo) ?? refuse('交易不存在');
+    const found = TRADE_KINDS[target.kind].find(db, tradeNo);
+    // another member's trade is answered as an unknown one: the reply tells nothing about it
+    const trade = found && found.userId === userId ? found : refuse('交易不存在');
+    if (trade.expired) refuse('订单已过期');
     if (trade.paid) refuse('该订单已支付');
     if (trade.amountFen !== amountFen) refuse('支付金额与订单不符');
 

@@ -7,6 +7,10 @@ import type { Settlement } from './signing.js';
 export interface Trade {
   amountFen: number;
   paid: boolean;
+  /** the member who owes it: only that member's session may settle it in the sandbox */
+  userId: number;
+  /** left unpaid past its time: any settlement is refused and moves nothing */
+  expired?: boolean;
 }
 
 export interface TradeKind {

@@ -5,10 +5,17 @@ import { PROVIDER_CODE } from '../pay/trades.js';
 // Goods orders as trades: a paid order waits for shipping, and its goods count the pieces as sold.
 export const goodsOrderTrades: TradeKind = {
   find(db, tradeNo) {
-    const o = db.prepare('SELECT real_payment_fen, status FROM orders WHERE order_num = ?').get(tradeNo) as
-      | { real_payment_fen: number; status: number }
-      | undefined;
-    return o && { amountFen: o.real_payment_fen, paid: o.status !== GOODS_ORDER.unpaid };
+    const o = db
+      .prepare('SELECT real_payment_fen, status, user_id FROM orders WHERE order_num = ?')
+      .get(tradeNo) as { real_payment_fen: number; status: number; user_id: number } | undefined;
+    return (
+      o && {
+        amountFen: o.real_payment_fen,
+        paid: o.status !== GOODS_ORDER.unpaid && o.status !== GOODS_ORDER.expired,
+        userId: o.user_id,
+        expired: o.status === GOODS_ORDER.expired,
+      }
+    );
   },
 
   settle(db, tradeNo, s) {

@@ -118,3 +118,12 @@ export function createGoodsOrder(db: Db, userId: number, fields: Fields, nowMs =
     return { id, orderNum, realFen };
   })();
 }
+
+/** Whether the member's goods order of that number still waits for payment. */
+export function isUnpaidGoodsOrder(db: Db, userId: number, orderNum: string): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM orders WHERE order_num = ? AND user_id = ? AND status = ?')
+      .get(orderNum, userId, GOODS_ORDER.unpaid) !== undefined
+  );
+}

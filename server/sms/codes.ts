@@ -59,7 +59,11 @@ export function checkCode(db: Db, mobile: string, code: string, now: number): vo
   }
 }
 
-/** Spends a checked code; call it in the transaction that does what the code allowed. */
+/**
+ * Spends a checked code; call it in the transaction that does what the code allowed. A code another
+ * request spent since the check is refused, so one code never does two things.
+ */
 export function spendCode(db: Db, mobile: string): void {
-  db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ?').run(mobile);
+  const spent = db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
+  if (spent.changes !== 1) refuse('请先获取验证码');
 }

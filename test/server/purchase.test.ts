@@ -323,18 +323,22 @@ describe('payment notify and sandbox', () => {
     const n = await unpaidOrder();
     const sold = s.db.prepare("SELECT sales_volume FROM goods WHERE goods_name = '66W 快充数据线'").pluck();
     const before = sold.get() as number;
-    const r = await s.post('sandbox/settle', {
-      provider,
-      notify_url: notify(provider),
-      out_trade_no: n,
-      amount,
-    });
+    const r = await s.post(
+      'sandbox/settle',
+      { provider, notify_url: notify(provider), out_trade_no: n, amount },
+      buyer,
+    );
     expect(r.body).toEqual({ status: 1, msg: '支付成功' });
     expect(statusOf(n)).toBe(2);
     expect(sold.get()).toBe(before + 1);
     expect(
-      (await s.post('sandbox/settle', { provider, notify_url: notify(provider), out_trade_no: n, amount }))
-        .body.msg,
+      (
+        await s.post(
+          'sandbox/settle',
+          { provider, notify_url: notify(provider), out_trade_no: n, amount },
+          buyer,
+        )
+      ).body.msg,
     ).toBe('该订单已支付');
   });
 
@@ -346,13 +350,11 @@ describe('payment notify and sandbox', () => {
     [{ out_trade_no: 'NO-SUCH' }, '交易不存在'],
   ])('the sandbox refuses %j', async (over, msg) => {
     const n = await unpaidOrder();
-    const r = await s.post('sandbox/settle', {
-      provider: 'alipay',
-      notify_url: notify('alipay'),
-      out_trade_no: n,
-      amount: '19.90',
-      ...over,
-    });
+    const r = await s.post(
+      'sandbox/settle',
+      { provider: 'alipay', notify_url: notify('alipay'), out_trade_no: n, amount: '19.90', ...over },
+      buyer,
+    );
     expect(r.body).toEqual({ status: 0, msg });
     expect(statusOf(n)).toBe(1);
   });

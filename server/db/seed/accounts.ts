@@ -1,4 +1,4 @@
-import { hashPassword } from '../../auth/password.js';
+import { hashPasswordSync } from '../../auth/password.js';
 import { DEFAULT_DEMO_PASSWORD, type ServerConfig } from '../../config.js';
 import type { Db } from '../open.js';
 import type { SeedCtx } from './index.js';
@@ -25,7 +25,7 @@ export function seedAccounts(
   const addShop = db.prepare(
     'INSERT INTO shops (user_id, store_name, status, is_rechange, account_balance_fen, kefu) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const hash = hashPassword(config.demoPassword);
+  const hash = hashPasswordSync(config.demoPassword);
   const consumerId = Number(
     addUser.run(DEMO.consumer.mobile, hash, 1, DEMO.consumer.nickname, now).lastInsertRowid,
   );

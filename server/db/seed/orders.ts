@@ -185,7 +185,8 @@ function addOrders(db: Db, userId: number, receiver: { name: string; mobile: str
   ORDERS.forEach((o, i) => {
     const lines = o.lines.map((l) => priced(db, l)).filter((l): l is PricedDemoLine => l !== undefined);
     if (lines.length !== o.lines.length) return;
-    const created = nowSec - o.daysAgo * DAY - i * 600;
+    // unpaid ones are fresh: older ones would expire at the first request
+    const created = o.status === 1 ? nowSec - i * 60 : nowSec - o.daysAgo * DAY - i * 600;
     const totalFen = lines.reduce((n, l) => n + l.priceFen * l.num, 0);
     const freightFen = toFen(o.freight ?? '0');
     const deductionFen = toFen(o.deduction ?? '0');

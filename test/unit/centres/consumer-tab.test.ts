@@ -185,7 +185,10 @@ describe('consumer Me tab: entries and logout', () => {
   it('"确定" drops uid and utype but keeps longin_time, reloads the tab frames and opens the login', async () => {
     await start();
     tap('.logout');
+    srv.hold('index/login/logout');
     tap('.logout-ok');
+    // the server's end of the session is posted, and nothing waits for its reply
+    expect(srv.sent.filter((r) => r.path === 'index/login/logout')).toHaveLength(1);
     expect([...s.prefsStore.keys()]).toEqual(['longin_time']);
     expect(s.of('reloadPage').map((c) => c.o)).toEqual(RELOAD_TARGETS);
     expect(s.of('openWin').map((c) => c.o)).toEqual([

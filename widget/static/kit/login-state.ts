@@ -1,4 +1,5 @@
 import { shell } from '../../../shell/api';
+import { post } from './server';
 
 // The login state: `uid` (present means signed in), `utype` (1 consumer, 2 phone shop) and
 // `longin_time` (the server's login stamp), kept in the shell's preference store.
@@ -40,8 +41,12 @@ export function clearLogin(): void {
   for (const key of ['uid', 'utype', 'longin_time']) prefs.remove(key);
 }
 
-/** Logout keeps the stale `longin_time` until the next login overwrites it. */
+/**
+ * Logout keeps the stale `longin_time` until the next login overwrites it. The server ends the
+ * cookie's session; nothing waits for that reply.
+ */
 export function logout(): void {
+  void post('index/login/logout');
   const prefs = shell().prefs;
   prefs.remove('uid');
   prefs.remove('utype');
