@@ -4,7 +4,7 @@ import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { SESSION_COOKIE, sessionUser } from './auth/session.js';
 import { nowMs } from './clock.js';
 import type { ServerConfig } from './config.js';
@@ -24,7 +24,17 @@ export interface AppOptions {
 
 /** Builds the HTTP app: every path of the app under /index/, and the built pages as static files. */
 export async function buildApp({ db, config, logger = false }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger,
+    bodyLimit: 1024 * 1024,
+    // the router's own refusals (a malformed or overlong path) answer in the app's shape too
+    frameworkErrors: (err, _req, res) => {
+      const code = (err as { statusCode?: number }).statusCode ?? 400;
+      return (res as unknown as FastifyReply)
+        .code(code)
+        .send({ status: 0, msg: code === 414 ? '请求地址过长' : '请求地址不正确' });
+    },
+  });
   await app.register(cookie);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 12, fields: 100 } });

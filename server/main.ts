@@ -3,6 +3,7 @@ import { readConfig } from './config.js';
 import { openDb } from './db/open.js';
 import { demoAccountLines } from './db/seed/accounts.js';
 import { seedIfEmpty } from './db/seed/index.js';
+import { startupWarnings } from './startup-warnings.js';
 
 const config = readConfig();
 const db = openDb(config.dbFile);
@@ -12,3 +13,4 @@ await app.listen({ port: config.port, host: process.env.HOST ?? '127.0.0.1' });
 
 console.log(`Tovrela is running at http://localhost:${config.port}/`);
 for (const line of demoAccountLines(accounts, config)) console.log(line);
+for (const line of startupWarnings(config)) console.warn(line);

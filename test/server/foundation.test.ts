@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testConfig } from '../../server/config';
 import { DEMO, demoAccountLines } from '../../server/db/seed/accounts';
+import { startupWarnings } from '../../server/startup-warnings';
 import { type TestServer, testServer } from '../support/server';
 
 let s: TestServer;
@@ -58,6 +59,13 @@ describe('start-up lines', () => {
     const own = demoAccountLines(accounts, testConfig({ demoPassword: 'op-Secret-9' })).join('\n');
     expect(own).toContain(DEMO.consumer.mobile);
     expect(own).not.toContain('op-Secret-9');
+  });
+});
+
+describe('start-up warnings', () => {
+  it('warn about the built-in sandbox secret, and only about that', () => {
+    expect(startupWarnings(testConfig()).join('\n')).toMatch(/TOVRELA_PAY_SANDBOX_SECRET/);
+    expect(startupWarnings(testConfig({ paySandboxSecret: 'op-chosen-secret' }))).toEqual([]);
   });
 });
 
@@ -123,6 +131,23 @@ describe('bad fields never crash the server', () => {
       headers: { 'content-type': type },
     });
     expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 0, msg });
+  });
+
+  it.each([
+    ['a path parameter over 100 characters', `/index/media/${'a'.repeat(150)}.svg`, 414, '请求地址过长'],
+    [
+      'a region id over 100 digits',
+      `/index/login/province/type/2/id/${'1'.repeat(120)}`,
+      414,
+      '请求地址过长',
+    ],
+    ['a broken escape in the path', '/index/media/%zz', 400, '请求地址不正确'],
+    ['a cut-off UTF-8 escape', '/index/uploads/%E0%A4%A', 400, '请求地址不正确'],
+    ['an unknown path', '/index/nothing/here', 404, '页面不存在'],
+  ])('%s answers the app shape, not the framework body', async (_why, url, code, msg) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(code);
     expect(res.json()).toEqual({ status: 0, msg });
   });
 

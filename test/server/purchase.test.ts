@@ -359,6 +359,16 @@ describe('payment notify and sandbox', () => {
     expect(statusOf(n)).toBe(1);
   });
 
+  it("settles only the session's own trade, and tells a stranger nothing about it", async () => {
+    const n = await unpaidOrder();
+    const fields = { provider: 'alipay', notify_url: notify('alipay'), out_trade_no: n, amount: '19.90' };
+    expect((await s.post('sandbox/settle', fields)).body).toEqual({ status: 0, msg: '请先登录账号' });
+    const stranger = await s.loginAs(DEMO.shop.mobile);
+    expect((await s.post('sandbox/settle', fields, stranger)).body).toEqual({ status: 0, msg: '交易不存在' });
+    expect(statusOf(n)).toBe(1);
+    expect((await s.post('sandbox/settle', fields, buyer)).body.status).toBe(1);
+  });
+
   it('believes only a settlement the sandbox signed, and answers a repeat as the first', async () => {
     const n = await unpaidOrder();
     const settlement = {
