@@ -56,7 +56,7 @@ export const browseStoreActions: Actions = {
 
   get_hot_search: ({ db }) => hotWords(db, 1),
 
-  add_hot: ({ db, fields }) => addHot(db, 1, fields),
+  add_hot: (ctx) => addHot(ctx, 1),
 };
 
 export const QUICKHAND_PAGE_SIZE = 10;

@@ -13,6 +13,9 @@ export interface SmsMessage {
 
 const outboxes = new WeakMap<Db, SmsMessage[]>();
 
+/** the texts an outbox keeps; older ones go, so a flood of requests cannot grow it without end */
+export const OUTBOX_SIZE = 500;
+
 /** The texts sent through the app that owns this database, oldest first. */
 export function smsOutbox(db: Db): SmsMessage[] {
   let box = outboxes.get(db);
@@ -36,6 +39,8 @@ export const consoleLog: LogLine = (line) => {
 };
 
 export function sendSms(db: Db, msg: SmsMessage, log: LogLine): void {
-  smsOutbox(db).push(msg);
+  const box = smsOutbox(db);
+  box.push(msg);
+  if (box.length > OUTBOX_SIZE) box.splice(0, box.length - OUTBOX_SIZE);
   log(`[sms] to ${msg.mobile}: ${msg.text}`);
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastCodeTo, smsOutbox } from '../../server/sms/sender';
+import { lastCodeTo, OUTBOX_SIZE, smsOutbox } from '../../server/sms/sender';
 import { type TestServer, testServer } from '../support/server';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
@@ -63,6 +63,32 @@ describe('SMS codes', () => {
     vi.setSystemTime(t0 + 60_000);
     expect((await srv.post('login/send_code', { mobile: '13700000001' })).body.status).toBe(1);
     expect(smsOutbox(srv.db).map((m) => m.mobile)).toEqual(['13700000001', '13700000002', '13700000001']);
+  });
+});
+
+describe('SMS codes under a flood', () => {
+  const ask = (mobile: string, remoteAddress: string) =>
+    srv.app.inject({
+      method: 'POST',
+      url: '/index/login/send_code',
+      payload: `mobile=${mobile}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      remoteAddress,
+    });
+
+  it('refuses an address past its hourly limit, whatever the numbers, and keeps the outbox bounded', async () => {
+    const limit = srv.config.smsCodesPerAddressPerHour;
+    for (let i = 0; i < limit; i++)
+      expect((await ask(`1370000${String(i).padStart(4, '0')}`, '10.9.0.1')).json().status).toBe(1);
+    expect((await ask('13799999999', '10.9.0.1')).json()).toEqual({
+      status: 0,
+      msg: '验证码发送过于频繁，请稍后再试',
+    });
+    expect((await ask('13799999999', '10.9.0.2')).json().status).toBe(1);
+    for (let i = 0; i < OUTBOX_SIZE + 20; i++)
+      await ask(`1360000${String(i).padStart(4, '0')}`, `10.8.${i >> 8}.${i & 255}`);
+    expect(smsOutbox(srv.db)).toHaveLength(OUTBOX_SIZE);
+    expect(lastCodeTo(srv.db, `1360000${String(OUTBOX_SIZE + 19).padStart(4, '0')}`)).toMatch(/^\d{6}$/);
   });
 });
 

@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GOODS_PAGE_SIZE } from '../../server/browse/goods-list';
+import { setClock } from '../../server/clock';
 import { type TestServer, testServer } from '../support/server';
 
 let srv: TestServer;
+afterEach(() => setClock(null));
 beforeEach(async () => {
   srv = await testServer();
 });
@@ -160,15 +162,49 @@ describe('goods list', () => {
 });
 
 describe('hot words', () => {
-  it('ranks reported keywords by searches and refuses an empty one', async () => {
-    const words = async () =>
-      (await srv.post('store/get_hot_search')).body.data.map((d: { keywords: string }) => d.keywords);
+  const words = async () =>
+    (await srv.post('store/get_hot_search')).body.data.map((d: { keywords: string }) => d.keywords);
+  const report = (keywords: string, remoteAddress: string, cookie?: string) =>
+    srv.app.inject({
+      method: 'POST',
+      url: '/index/store/add_hot',
+      payload: new URLSearchParams({ keywords }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+      remoteAddress,
+    });
+
+  it('ranks reported keywords by distinct searchers and refuses an empty one', async () => {
     const before = await words();
     expect(before[0]).toBe('5G手机');
-    for (let i = 0; i < 100; i++) await srv.post('store/add_hot', { keywords: '折叠屏' });
+    for (let i = 0; i < 100; i++) await report('折叠屏', `10.1.${Math.floor(i / 50)}.${i % 50}`);
     expect((await words())[0]).toBe('折叠屏');
     expect((await srv.post('store/add_hot', { keywords: '' })).body).toMatchObject({ status: 0 });
     expect(await words()).not.toContain('');
+  });
+
+  it('counts one searcher once per keyword per hour, however often it posts', async () => {
+    const hits = () =>
+      srv.db.prepare("SELECT hits FROM hot_searches WHERE keywords = '曲面屏'").pluck().get() as number;
+    for (let i = 0; i < 50; i++) expect((await report('曲面屏', '10.2.0.1')).json().status).toBe(1);
+    expect(hits()).toBe(1);
+    // a signed-in user is one searcher at any address
+    const cookie = await srv.loginAs('13800000001');
+    await report('曲面屏', '10.2.0.2', cookie);
+    await report('曲面屏', '10.2.0.3', cookie);
+    expect(hits()).toBe(2);
+    setClock(Date.now() + 3600_000);
+    await report('曲面屏', '10.2.0.1');
+    expect(hits()).toBe(3);
+  });
+
+  it('refuses an address past its hourly limit with a message', async () => {
+    const limit = srv.config.hotWordsPerAddressPerHour;
+    for (let i = 0; i < limit; i++) await report(`词${i}`, '10.3.0.1');
+    expect((await report('再来一个', '10.3.0.1')).json()).toEqual({
+      status: 0,
+      msg: '操作过于频繁，请稍后再试',
+    });
+    expect((await report('再来一个', '10.3.0.2')).json().status).toBe(1);
   });
 });
 
