@@ -6,7 +6,9 @@ import { refuse } from '../http/refusal.js';
 import type { Gate } from '../limits/gate.js';
 import { regionNames } from '../regions/divisions.js';
 import { checkCode, spendCode } from '../sms/codes.js';
-import { type CheckedFile, checkFile, removeFiles, storeFiles } from '../uploads/store.js';
+import type { TempFile } from '../uploads/multipart.js';
+import { removeFiles } from '../uploads/store.js';
+import { type CheckedTemp, checkTempFile, storeTempFiles } from '../uploads/temp-files.js';
 
 export const MAX_PHOTOS = 4;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -81,16 +83,37 @@ function readShop(f: Fields): ShopDetails {
   };
 }
 
-function readPhotos(files: Map<string, Buffer[]>, field: string, label: string): CheckedFile[] {
+function readPhotos(files: Map<string, TempFile[]>, field: string, label: string): CheckedTemp[] {
   const list = files.get(`${field}[]`) ?? files.get(field) ?? [];
   if (list.length === 0) refuse(`请上传${label}`);
   if (list.length > MAX_PHOTOS) refuse(`${label}最多${MAX_PHOTOS}张`);
-  return list.map((b, i) => checkFile(b, 'image', `${label}${i + 1}`));
+  return list.map((f, i) => checkTempFile(f, 'image', `${label}${i + 1}`));
+}
+
+/** the photos a phone shop's form may carry in all */
+export const MAX_REGISTER_FILES = 2 * MAX_PHOTOS;
+
+interface CheckedForm {
+  account: Account;
+  shop: ShopDetails | undefined;
+}
+
+/**
+ * Everything of a registration but its photos: the fields, the number still free and the code. A
+ * multipart form runs it before its files are read, so a wrong code costs no upload.
+ */
+export function checkRegistration(db: Db, fields: Fields, now: number): CheckedForm {
+  const account = readAccount(fields, fields.member_type === '2' ? '业务员编号' : '推荐门店编号');
+  const shop = account.memberType === 2 ? readShop(fields) : undefined;
+  if (isRegistered(db, account.mobile)) refuse('该手机号已注册');
+  checkCode(db, account.mobile, account.code, now);
+  return { account, shop };
 }
 
 export interface RegisterInput {
   fields: Fields;
-  files: Map<string, Buffer[]>;
+  /** the received photos, waiting in temporary files */
+  files: Map<string, TempFile[]>;
   uploadDir: string;
   now: number;
 }
@@ -112,15 +135,12 @@ export async function register(
   { fields, files, uploadDir, now }: RegisterInput,
   hashes: Gate,
 ): Promise<Registered> {
-  const account = readAccount(fields, fields.member_type === '2' ? '业务员编号' : '推荐门店编号');
-  const shop = account.memberType === 2 ? readShop(fields) : undefined;
+  const { account, shop } = checkRegistration(db, fields, now);
   const shopPhotos = shop ? readPhotos(files, 'store_images', '门店照片') : [];
   const licencePhotos = shop ? readPhotos(files, 'business_images', '营业执照') : [];
-  if (isRegistered(db, account.mobile)) refuse('该手机号已注册');
-  checkCode(db, account.mobile, account.code, now);
   const hash = await hashes.run(() => hashPassword(account.password));
 
-  const stored = storeFiles(uploadDir, [...shopPhotos, ...licencePhotos]);
+  const stored = storeTempFiles(uploadDir, [...shopPhotos, ...licencePhotos]);
   try {
     return db.transaction((): Registered => {
       // checked again: another request may have taken the number or the code while the hash ran

@@ -1,5 +1,11 @@
 import { AGREEMENT_HTML } from '../accounts/agreement.js';
-import { register, resetPassword } from '../accounts/register.js';
+import {
+  checkRegistration,
+  MAX_REGISTER_FILES,
+  type Registered,
+  register,
+  resetPassword,
+} from '../accounts/register.js';
 import { checkLoginAllowed, clearWrongPasswords, countWrongPassword } from '../auth/login-limits.js';
 import { checkPassword } from '../auth/password.js';
 import {
@@ -19,7 +25,7 @@ import type { RegionType } from '../regions/divisions.js';
 import { regionList } from '../regions/resource.js';
 import { issueCode } from '../sms/codes.js';
 import { consoleLog } from '../sms/sender.js';
-import { readMultipart } from '../uploads/multipart.js';
+import { type MultipartForm, readMultipart } from '../uploads/multipart.js';
 
 export const loginRoutes = controller('login', {
   login: async ({ fields, db, config, req, reply }) => {
@@ -71,16 +77,27 @@ export const loginRoutes = controller('login', {
   register: {
     multipart: true,
     handler: async ({ fields, db, config, req, reply, userId }: Ctx) => {
-      let form: { fields: Fields; files: Map<string, Buffer[]> } = { fields, files: new Map() };
+      const state = stateOf(db, config);
+      let form: MultipartForm = { fields, files: new Map(), discard: () => {} };
       if (req.isMultipart()) {
-        form = await readMultipart(req, 'image');
-        checkClaimedUser(form.fields, userId, 'login/register');
+        form = await readMultipart(req, 'image', {
+          dir: config.uploadDir,
+          maxFiles: MAX_REGISTER_FILES,
+          gate: state.uploads,
+          checkFields: (f) => {
+            checkClaimedUser(f, userId, 'login/register');
+            checkRegistration(db, f, nowMs());
+          },
+        });
       }
-      const made = await register(
-        db,
-        { ...form, uploadDir: config.uploadDir, now: nowMs() },
-        stateOf(db, config).hashes,
-      );
+      let made: Registered;
+      try {
+        // checked again with every field: a form may send fields after its files
+        checkClaimedUser(form.fields, userId, 'login/register');
+        made = await register(db, { ...form, uploadDir: config.uploadDir, now: nowMs() }, state.hashes);
+      } finally {
+        form.discard();
+      }
       setSessionCookie(req, reply, config, made.token);
       return {
         status: 1,

@@ -4,6 +4,8 @@ import { refuse } from '../http/refusal.js';
 import { controller } from '../http/routes.js';
 import { mimeOf, STORED_NAME } from './store.js';
 
+export const UPLOAD_POLICY = "default-src 'none'; img-src 'self'; media-src 'self'; sandbox";
+
 /** Serves stored files by their server-made name; nothing else under the folder is reachable. */
 export const uploadRoutes = controller('uploads', {
   ':name': {
@@ -18,7 +20,11 @@ export const uploadRoutes = controller('uploads', {
         reply.code(404);
         return refuse('文件不存在');
       }
-      reply.type(mimeOf(name)).header('x-content-type-options', 'nosniff');
+      // whatever a stored file holds, a browser runs nothing from it
+      reply
+        .type(mimeOf(name))
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', UPLOAD_POLICY);
       return data;
     },
   },

@@ -1,8 +1,10 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastCodeTo, OUTBOX_SIZE, smsOutbox } from '../../server/sms/sender';
+import { UPLOAD_POLICY } from '../../server/uploads/routes';
 import { type TestServer, testServer } from '../support/server';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
@@ -266,6 +268,7 @@ describe('phone-shop registration (multipart)', () => {
     expect(shopUrls[1]).toMatch(/\.png$/);
     const served = await srv.app.inject({ method: 'GET', url: shopUrls[0] });
     expect(served.headers['content-type']).toBe('image/jpeg');
+    expect(served.headers['content-security-policy']).toBe(UPLOAD_POLICY);
     expect(served.rawPayload.equals(JPEG)).toBe(true);
     expect(readdirSync(uploads)).toHaveLength(3);
   });
@@ -304,6 +307,106 @@ describe('phone-shop registration (multipart)', () => {
     expect(res.json()).toEqual({ status: 0, msg });
     expect(readdirSync(uploads)).toEqual([]);
     expect(srv.db.prepare('SELECT COUNT(*) FROM users WHERE mobile = ?').pluck().get(mobile)).toBe(0);
+  });
+
+  /**
+   * A shop form as a stream: the fields, then one photo part of `fileBytes` that is produced only as
+   * the server reads it. `pulled` counts the photo bytes the server took; `hold` stops the stream
+   * after its first megabyte until `release` is called.
+   */
+  function streamedForm(code: string, fileBytes: number, opts: { hold?: boolean } = {}) {
+    const boundary = 'tvlboundary';
+    const fieldsPart = Object.entries({
+      mobile,
+      code,
+      password: 'secret1',
+      member_type: '2',
+      store_name: '东城手机店',
+      realname: '王五',
+      business_hours1: '08:30',
+      business_hours2: '21:00',
+      address: '东直门大街1号',
+      ...region,
+    })
+      .map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('');
+    const fileHead = `--${boundary}\r\ncontent-disposition: form-data; name="store_images[]"; filename="a.jpg"\r\ncontent-type: image/jpeg\r\n\r\n`;
+    const chunk = Buffer.alloc(64 * 1024, 1);
+    const state = { pulled: 0, release: () => {} };
+    let sentHead = false;
+    const body = new Readable({
+      read() {
+        if (!sentHead) {
+          sentHead = true;
+          this.push(Buffer.concat([Buffer.from(fieldsPart + fileHead), JPEG]));
+          return;
+        }
+        if (state.pulled >= fileBytes) {
+          this.push(`\r\n--${boundary}--\r\n`);
+          this.push(null);
+          return;
+        }
+        const go = () => {
+          state.pulled += chunk.length;
+          this.push(chunk);
+        };
+        if (opts.hold && state.pulled >= 1024 * 1024) {
+          state.release = () => {
+            opts.hold = false;
+            go();
+          };
+        } else go();
+      },
+    });
+    const res = srv.app.inject({
+      method: 'POST',
+      url: '/index/login/register',
+      payload: body,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    return { res, state };
+  }
+
+  it('refuses a wrong code before the files are read, and leaves no temporary file', async () => {
+    await codeFor(mobile);
+    const { res, state } = streamedForm('000000', 40 * 1024 * 1024);
+    expect((await res).json()).toEqual({ status: 0, msg: '验证码错误' });
+    expect(state.pulled).toBeLessThan(2 * 1024 * 1024);
+    expect(readdirSync(uploads)).toEqual([]);
+  });
+
+  it.each([['declares a body over the total', { 'content-length': String(60 * 1024 * 1024) }]])(
+    'refuses a form that %s before reading it',
+    async (_why, headers) => {
+      const res = await srv.app.inject({
+        method: 'POST',
+        url: '/index/login/register',
+        payload: '--b\r\n',
+        headers: { 'content-type': 'multipart/form-data; boundary=b', ...headers },
+      });
+      expect(res.json()).toEqual({ status: 0, msg: '请求内容过多' });
+    },
+  );
+
+  it('refuses a streamed photo past the size limit, keeping nothing of it', async () => {
+    const code = await codeFor(mobile);
+    const { res } = streamedForm(code, 6 * 1024 * 1024);
+    expect((await res).json()).toEqual({ status: 0, msg: '图片不能超过5MB' });
+    expect(readdirSync(uploads)).toEqual([]);
+  });
+
+  it('refuses uploads beyond those in flight as busy', async () => {
+    await srv.app.close();
+    srv = await testServer({ uploadDir: uploads, uploadsInFlight: 1 });
+    const code = await codeFor(mobile);
+    const first = streamedForm(code, 2 * 1024 * 1024, { hold: true });
+    await vi.waitFor(() => expect(first.state.pulled).toBeGreaterThanOrEqual(1024 * 1024));
+    const second = await send(shopForm(code));
+    expect(second.json()).toEqual({ status: 0, msg: '服务器繁忙，请稍后再试' });
+    first.state.release();
+    // the held form goes on; its one photo is no licence, so it is refused, and the slot is free again
+    expect((await first.res).json()).toEqual({ status: 0, msg: '请上传营业执照' });
+    expect((await send(shopForm(code))).json().status).toBe(1);
   });
 
   it('refuses a multipart form that names another user', async () => {
