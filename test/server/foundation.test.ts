@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testConfig } from '../../server/config';
+import { openDb } from '../../server/db/open';
 import { DEMO, demoAccountLines } from '../../server/db/seed/accounts';
 import { startupWarnings } from '../../server/startup-warnings';
 import { type TestServer, testServer } from '../support/server';
@@ -59,6 +63,21 @@ describe('start-up lines', () => {
     const own = demoAccountLines(accounts, testConfig({ demoPassword: 'op-Secret-9' })).join('\n');
     expect(own).toContain(DEMO.consumer.mobile);
     expect(own).not.toContain('op-Secret-9');
+  });
+});
+
+describe('database file', () => {
+  it('runs under WAL with synchronous=NORMAL and waits for a lock', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tvl-db-'));
+    const db = openDb(join(dir, 'x.db'));
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(db.pragma('synchronous', { simple: true })).toBe(1);
+      expect(db.pragma('busy_timeout', { simple: true })).toBeGreaterThanOrEqual(1000);
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
