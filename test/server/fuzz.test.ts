@@ -1,0 +1,266 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { allRoutes } from '../../server/controllers/all';
+import { DEMO } from '../../server/db/seed/accounts';
+import type { Route } from '../../server/http/routes';
+import { type TestServer, testServer } from '../support/server';
+
+// A walk over every route of the registry, signed in and not, with bad values in the fields the
+// server reads and with malformed bodies. Every reply must be the app's JSON (a refusal is
+// {status: 0, msg}), never an HTTP 500, and afterwards the database must be sound and every balance
+// and piece of stock accounted for. A fixed seed makes each run the same walk.
+
+const SEED = 20260501;
+const TRIES_PER_SESSION = 12;
+
+/** mulberry32: small, fast and the same on every machine */
+function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Every field name the server reads, found in its sources, so a new route's fields join the walk. */
+function fieldNames(): string[] {
+  const names = new Set([
+    'uid',
+    'user_id',
+    'mobile',
+    'hasguige',
+    'sign',
+    'total_fen',
+    'trade_no',
+    'notify_time',
+  ]);
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir)) {
+      const p = join(dir, e);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (p.endsWith('.ts')) {
+        const src = readFileSync(p, 'utf8');
+        for (const m of src.matchAll(/\((?:fields|f|params|p|q)\s*,\s*'([a-z_0-9]+)'/g)) names.add(m[1]);
+        for (const m of src.matchAll(/\[\s*((?:'[a-z_]+',?\s*){2,})\]\s*as const/g))
+          for (const k of m[1].matchAll(/'([a-z_]+)'/g)) names.add(k[1]);
+      }
+    }
+  };
+  walk(join(import.meta.dirname, '../../server'));
+  return [...names].sort();
+}
+
+const MISSING = Symbol('missing');
+type Value = string | string[] | typeof MISSING;
+
+const BAD: Value[] = [
+  MISSING,
+  '',
+  'x'.repeat(10_000),
+  '-1',
+  '-0.5',
+  '1.5',
+  '1e3',
+  '99999999999999999999999',
+  ['1', '2'],
+  "1' OR '1'='1",
+  '1; DROP TABLE users; --',
+  '<img src=x onerror=alert(1)>',
+  '😀👍🏽',
+  '\u0000',
+  'NaN',
+  ',,,',
+];
+const PLAUSIBLE: Value[] = [
+  '1',
+  '2',
+  '3',
+  '0',
+  '13800000001',
+  'alipay',
+  'wxpay',
+  '08:30',
+  'http://127.0.0.1/index/Pay/alipay_notify_url',
+];
+const PATH_VALUES = [
+  '1',
+  '0',
+  '-1',
+  'abc',
+  'a'.repeat(150),
+  '..',
+  '%2e%2e',
+  'x.svg',
+  `${'0'.repeat(32)}.jpg`,
+  '😀',
+];
+
+let s: TestServer;
+let cookies: { who: string; cookie?: string }[] = [];
+const replies: { route: string; code: number; body: string; type: string }[] = [];
+
+const money = () =>
+  s.db
+    .prepare(
+      `SELECT u.id, COALESCE(w.balance_fen, 0) + COALESCE(w.shoping_quan_fen, 0) + COALESCE(w.offset_quan_fen, 0)
+          + COALESCE(w.commission_fen, 0) + COALESCE(w.assistant_fen, 0) + COALESCE(sh.account_balance_fen, 0)
+          - COALESCE((SELECT SUM(fen) FROM wallet_ledger l WHERE l.user_id = u.id), 0) AS unexplained
+       FROM users u LEFT JOIN wallets w ON w.user_id = u.id LEFT JOIN shops sh ON sh.user_id = u.id ORDER BY u.id`,
+    )
+    .all();
+const pieces = () =>
+  s.db
+    .prepare(
+      `SELECT (SELECT COALESCE(SUM(stock), 0) FROM goods) + (SELECT COALESCE(SUM(stock), 0) FROM goods_spec_prices)
+          + (SELECT COALESCE(SUM(og.num), 0) FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE o.status <> 9)`,
+    )
+    .pluck()
+    .get();
+
+function concretePath(route: Route, r: () => number): string {
+  const pick = <T>(xs: T[]) => xs[Math.floor(r() * xs.length)];
+  return route.path
+    .split('/')
+    .map((seg) =>
+      seg.startsWith(':')
+        ? encodeURIComponent(pick(PATH_VALUES))
+        : seg === '*'
+          ? 'payprice/19.90/uid/1'
+          : seg,
+    )
+    .join('/');
+}
+
+function encode(fields: [string, Value][]): string {
+  const q = new URLSearchParams();
+  for (const [k, v] of fields) {
+    if (v === MISSING) continue;
+    for (const one of [v].flat()) q.append(k, one);
+  }
+  return q.toString();
+}
+
+async function ask(
+  route: Route,
+  method: 'GET' | 'POST',
+  url: string,
+  payload: string,
+  type: string,
+  cookie?: string,
+) {
+  const res = await s.app.inject({
+    method,
+    url: method === 'GET' ? `${url}?${payload}` : url,
+    ...(method === 'POST'
+      ? { payload, headers: { 'content-type': type, ...(cookie ? { cookie } : {}) } }
+      : {}),
+    ...(method === 'GET' && cookie ? { headers: { cookie } } : {}),
+    remoteAddress: '10.66.0.1',
+  });
+  replies.push({
+    route: route.path,
+    code: res.statusCode,
+    body: res.body,
+    type: String(res.headers['content-type'] ?? ''),
+  });
+}
+
+const MALFORMED: [string, string][] = [
+  ['application/json', '{"mobile":'],
+  ['application/json', '[1,2,3]'],
+  ['application/json', '{"uid":{"$gt":0},"id":[1,2]}'],
+  ['application/xml', '<a/>'],
+  ['multipart/form-data', 'no boundary'],
+  ['multipart/form-data; boundary=z', '--z\r\ncontent-disposition: form-data; name="id"\r\n\r\n1'],
+  ['application/x-www-form-urlencoded', 'id=%zz&uid=%E0%A4%A&&=&page'],
+  ['application/x-www-form-urlencoded', `${'a'.repeat(5000)}=1&__proto__=1&constructor=1`],
+];
+
+describe('fuzz walk over every route', () => {
+  let before: { money: unknown; pieces: unknown };
+
+  beforeAll(async () => {
+    s = await testServer();
+    before = { money: money(), pieces: pieces() };
+  });
+  afterAll(async () => {
+    await s.app.close();
+  });
+
+  it('answers every request with the app JSON, never a 500', async () => {
+    const r = rng(SEED);
+    const names = fieldNames();
+    const pick = <T>(xs: T[]) => xs[Math.floor(r() * xs.length)];
+    const sessionAlive = (cookie: string) =>
+      s.db.prepare('SELECT 1 FROM sessions WHERE token = ?').get(cookie.split('=')[1]) !== undefined;
+    const t0 = Date.now();
+    for (const route of allRoutes) {
+      // a walked logout or login may have ended a session: sign in again for the next route
+      if (!cookies.length || cookies.some((c) => c.cookie && !sessionAlive(c.cookie))) {
+        cookies = [
+          { who: 'nobody' },
+          { who: 'consumer', cookie: await s.loginAs(DEMO.consumer.mobile) },
+          { who: 'shop', cookie: await s.loginAs(DEMO.shop.mobile) },
+        ];
+      }
+      const methods: ('GET' | 'POST')[] =
+        route.method === 'any' ? ['GET', 'POST'] : [route.method === 'GET' ? 'GET' : 'POST'];
+      for (const { cookie } of cookies) {
+        for (let i = 0; i < TRIES_PER_SESSION; i++) {
+          const fields: [string, Value][] = names
+            .filter(() => r() < 0.3)
+            .map((k) => [k, r() < 0.6 ? pick(BAD) : pick(PLAUSIBLE)]);
+          const method = pick(methods);
+          await ask(
+            route,
+            method,
+            `/index/${concretePath(route, r)}`,
+            encode(fields),
+            'application/x-www-form-urlencoded',
+            cookie,
+          );
+        }
+      }
+      if (methods.includes('POST')) {
+        for (const [type, body] of MALFORMED)
+          await ask(route, 'POST', `/index/${concretePath(route, r)}`, body, type, cookies[1].cookie);
+      }
+    }
+    const elapsed = Date.now() - t0;
+
+    const broken = replies.filter((x) => {
+      if (x.code >= 500) return true;
+      if (!x.type.includes('json')) return !/^(image|video|text\/html)/.test(x.type) || x.code !== 200;
+      let body: unknown;
+      try {
+        body = JSON.parse(x.body);
+      } catch {
+        return true;
+      }
+      if (typeof body !== 'object' || body === null) return false;
+      const b = body as { status?: unknown; msg?: unknown };
+      // a refusal names its reason; a bare {status: 0} is an answer (the expiry check, the prize flag)
+      const bare = Object.keys(b).length === 1;
+      return b.status === 0 && !bare && (typeof b.msg !== 'string' || b.msg === '');
+    });
+    expect(broken.slice(0, 5).map((x) => ({ ...x, body: x.body.slice(0, 300) }))).toEqual([]);
+    expect(replies.length).toBeGreaterThan(allRoutes.length * 3 * TRIES_PER_SESSION);
+    const ok = replies.filter((x) => !x.body.startsWith('{"status":0')).length;
+    console.log(
+      `fuzz walk: ${ok} answered, ${replies.length} requests over ${allRoutes.length} routes in ${elapsed} ms`,
+    );
+  });
+
+  it('leaves the database sound, every balance explained by its ledger and every piece in stock or an order', () => {
+    expect(s.db.pragma('integrity_check', { simple: true })).toBe('ok');
+    expect(s.db.pragma('foreign_key_check')).toEqual([]);
+    expect(money()).toEqual(before.money);
+    expect(pieces()).toBe(before.pieces);
+    expect(s.db.prepare('SELECT COUNT(*) FROM goods WHERE stock < 0').pluck().get()).toBe(0);
+    expect(s.db.prepare('SELECT COUNT(*) FROM wallets WHERE balance_fen < 0').pluck().get()).toBe(0);
+  });
+});
