@@ -10,10 +10,14 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 let srv: TestServer;
 let uploads: string;
+/** the demo clips the seed puts there */
+let seeded: string[];
+const stored = () => readdirSync(uploads).filter((n) => !seeded.includes(n));
 
 beforeEach(async () => {
   uploads = mkdtempSync(join(tmpdir(), 'tvl-uploads-'));
   srv = await testServer({ uploadDir: uploads });
+  seeded = readdirSync(uploads);
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -241,7 +245,7 @@ describe('phone-shop registration (multipart)', () => {
     const served = await srv.app.inject({ method: 'GET', url: shopUrls[0] });
     expect(served.headers['content-type']).toBe('image/jpeg');
     expect(served.rawPayload.equals(JPEG)).toBe(true);
-    expect(readdirSync(uploads)).toHaveLength(3);
+    expect(stored()).toHaveLength(3);
   });
 
   it.each([
@@ -276,7 +280,7 @@ describe('phone-shop registration (multipart)', () => {
     const code = await codeFor(mobile);
     const res = await send(shopForm(code, over, photos));
     expect(res.json()).toEqual({ status: 0, msg });
-    expect(readdirSync(uploads)).toEqual([]);
+    expect(stored()).toEqual([]);
     expect(srv.db.prepare('SELECT COUNT(*) FROM users WHERE mobile = ?').pluck().get(mobile)).toBe(0);
   });
 
