@@ -175,46 +175,49 @@ export function seedServices(db: Db, ctx: SeedCtx): void {
   );
   const media = db.prepare('INSERT INTO service_media (contract_id, kind, url, cover) VALUES (?, ?, ?, ?)');
   const now = Math.floor(ctx.now / 1000);
-  CONTRACTS.forEach((c, i) => {
-    const t = types[c.form][c.type];
-    const phone = c.form === 'phone';
-    const b = c.b ? bPrice[c.form] : 0;
-    const quan = phone ? t.quan_fen : 0;
-    const created = now - c.hoursAgo * 3600;
-    const id = Number(
-      add.run({
-        shop_id: ctx.shopId,
-        form: c.form,
-        state: c.state,
-        name: c.name,
-        mobile: c.mobile,
-        card_number: `11010119900101${String(1000 + i)}`,
-        goods_name: phone ? '星河 X20 5G手机' : '',
-        goods_model: phone ? `86${String(1234567890123 + i)}` : '',
-        new_status: phone ? 1 + (i % 2) : 0,
-        goods_price: phone ? '2999' : '',
-        address: phone ? '' : '杭州市西湖区文三路 100 号',
-        brand_model: phone ? '' : '雅迪 DE3',
-        buy_time: phone ? '' : '2026-10-01',
-        car_color: phone ? '' : '白色',
-        frame_number: phone ? '' : `LYD${String(100000 + i)}`,
-        car_number: phone ? '' : `杭州A${String(10000 + i)}`,
-        motor_number: phone ? '' : `M${String(200000 + i)}`,
-        chip_number: phone ? '' : `C${String(300000 + i)}`,
-        type_id: t.id,
-        type_name: t.title,
-        price_fen: t.price_fen,
-        b_taocan: c.b ? 1 : 0,
-        b_taocan_price_fen: b,
-        commission_fen: t.commission_fen,
-        quan_fen: quan,
-        real_payment_fen: t.price_fen + b - quan,
-        failure_cause: c.cause ?? '',
-        created_at: created,
-        paid_at: c.state === 1 ? 0 : created + 60,
-      }).lastInsertRowid,
-    );
-    media.run(id, 'image', mediaUrl(phone ? 'x20-black' : 'ebike'), '');
-    if (c.video !== undefined) media.run(id, 'video', clips[c.video], coverOf(clips[c.video]));
-  });
+  // oldest first, so that ids follow the entry times as they do for contracts entered in the app
+  [...CONTRACTS]
+    .sort((a, b) => b.hoursAgo - a.hoursAgo)
+    .forEach((c, i) => {
+      const t = types[c.form][c.type];
+      const phone = c.form === 'phone';
+      const b = c.b ? bPrice[c.form] : 0;
+      const quan = phone ? t.quan_fen : 0;
+      const created = now - c.hoursAgo * 3600;
+      const id = Number(
+        add.run({
+          shop_id: ctx.shopId,
+          form: c.form,
+          state: c.state,
+          name: c.name,
+          mobile: c.mobile,
+          card_number: `11010119900101${String(1000 + i)}`,
+          goods_name: phone ? '星河 X20 5G手机' : '',
+          goods_model: phone ? `86${String(1234567890123 + i)}` : '',
+          new_status: phone ? 1 + (i % 2) : 0,
+          goods_price: phone ? '2999' : '',
+          address: phone ? '' : '杭州市西湖区文三路 100 号',
+          brand_model: phone ? '' : '雅迪 DE3',
+          buy_time: phone ? '' : '2026-10-01',
+          car_color: phone ? '' : '白色',
+          frame_number: phone ? '' : `LYD${String(100000 + i)}`,
+          car_number: phone ? '' : `杭州A${String(10000 + i)}`,
+          motor_number: phone ? '' : `M${String(200000 + i)}`,
+          chip_number: phone ? '' : `C${String(300000 + i)}`,
+          type_id: t.id,
+          type_name: t.title,
+          price_fen: t.price_fen,
+          b_taocan: c.b ? 1 : 0,
+          b_taocan_price_fen: b,
+          commission_fen: t.commission_fen,
+          quan_fen: quan,
+          real_payment_fen: t.price_fen + b - quan,
+          failure_cause: c.cause ?? '',
+          created_at: created,
+          paid_at: c.state === 1 ? 0 : created + 60,
+        }).lastInsertRowid,
+      );
+      media.run(id, 'image', mediaUrl(phone ? 'x20-black' : 'ebike'), '');
+      if (c.video !== undefined) media.run(id, 'video', clips[c.video], coverOf(clips[c.video]));
+    });
 }
