@@ -220,6 +220,8 @@ export interface CameraOptions {
   /** the user may crop the picture before it is handed back */
   allowEdit?: boolean;
   saveToPhotoAlbum?: boolean;
+  /** for videos: the size the recording is scaled to, in px (the browser shell records as it comes) */
+  videoSize?: { w: number; h: number };
 }
 
 export interface AlbumOptions {
@@ -257,6 +259,8 @@ export interface UploadOptions {
   files: Record<string, string[]>;
   /** ms */
   timeout?: number;
+  /** called as the request body goes out: bytes sent so far and in all (0 when not known) */
+  onProgress?: (p: { loaded: number; total: number }) => void;
 }
 
 export interface UploadApi {
@@ -283,9 +287,17 @@ export type CityListEvent =
   | { eventType: 'selected'; name: string; id: number | string }
   | { eventType: 'error'; details: string };
 
+export interface DatePickerOptions {
+  title: string;
+  /** the date shown first, YYYY-MM-DD; today when absent or not a date */
+  value?: string;
+}
+
 export interface PickersApi {
   /** resolves to the chosen text of each column, or undefined when cancelled */
   columns(o: ColumnPickerOptions): Promise<string[] | undefined>;
+  /** a year-month-day picker without a time of day: resolves to YYYY-MM-DD, or undefined when cancelled */
+  date(o: DatePickerOptions): Promise<string | undefined>;
   /** shows the city list picker attached to the caller's page; it goes with the page */
   cityList(o: CityListOptions, listener: (e: CityListEvent) => void): void;
 }

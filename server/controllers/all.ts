@@ -3,6 +3,7 @@ import { mediaRoutes } from '../media/routes.js';
 import { trackingRoutes } from '../orders/tracking.js';
 import { paySandboxRoutes } from '../pay/sandbox.js';
 import { uploadRoutes } from '../uploads/routes.js';
+import { carRoutes } from './car.js';
 import { cartRoutes } from './cart.js';
 import { indexRoutes } from './index.js';
 import { loginRoutes } from './login.js';
@@ -32,4 +33,5 @@ export const allRoutes: Route[] = [
   ...wxpayNotifyRoutes,
   ...paySandboxRoutes,
   ...zerostoreRoutes,
+  ...carRoutes,
 ];

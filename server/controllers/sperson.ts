@@ -1,6 +1,10 @@
 import { spersonCentreActions } from '../centres/actions.js';
 import { controller } from '../http/routes.js';
+import { phoneServiceActions } from '../services/actions.js';
+import { mediaUploadActions } from '../uploads/media-uploads.js';
 
 export const spersonRoutes = controller('sperson', {
   ...spersonCentreActions,
+  ...phoneServiceActions,
+  ...mediaUploadActions,
 });

@@ -24,6 +24,7 @@ export const DEMO_PICTURES: Record<string, Picture> = {
   speaker: { label: '蓝牙音箱', hue: 260, shape: 'gadget' },
   toothbrush: { label: '电动牙刷', hue: 140, shape: 'gadget' },
   band: { label: '智能手环', hue: 300, shape: 'gadget' },
+  ebike: { label: '电动车', hue: 120, shape: 'gadget' },
   'banner-x20': { label: '星河 X20 新品上市', sub: '5G 旗舰 限时优惠', hue: 220, shape: 'banner' },
   'banner-quick': { label: '快手抢购', sub: '每日特价 手慢无', hue: 10, shape: 'banner' },
   'banner-notice': { label: '联盟公告', sub: '新店入驻 好礼相送', hue: 40, shape: 'banner' },

@@ -18,6 +18,18 @@ interface FileType {
 const at = (b: Buffer, offset: number, ascii: string) =>
   b.length >= offset + ascii.length && b.toString('latin1', offset, offset + ascii.length) === ascii;
 
+/** An EBML file (1A45DFA3) whose DocType element (4282) in its header says "webm". */
+function isWebm(b: Buffer): boolean {
+  if (b.length < 8 || b.readUInt32BE(0) !== 0x1a45dfa3) return false;
+  const head = b.subarray(0, Math.min(b.length, 64));
+  for (let i = 4; i + 2 < head.length; i++) {
+    if (head[i] !== 0x42 || head[i + 1] !== 0x82) continue;
+    const size = head[i + 2] & 0x7f; // a one-byte size, as every recorder writes it
+    return head[i + 2] >= 0x80 && head.toString('latin1', i + 3, i + 3 + size) === 'webm';
+  }
+  return false;
+}
+
 export const FILE_TYPES: FileType[] = [
   {
     ext: 'jpg',
@@ -29,6 +41,7 @@ export const FILE_TYPES: FileType[] = [
   { ext: 'gif', mime: 'image/gif', kind: 'image', matches: (b) => at(b, 0, 'GIF87a') || at(b, 0, 'GIF89a') },
   { ext: 'webp', mime: 'image/webp', kind: 'image', matches: (b) => at(b, 0, 'RIFF') && at(b, 8, 'WEBP') },
   { ext: 'mp4', mime: 'video/mp4', kind: 'video', matches: (b) => at(b, 4, 'ftyp') },
+  { ext: 'webm', mime: 'video/webm', kind: 'video', matches: isWebm },
 ];
 
 export const MAX_BYTES: Record<UploadKind, number> = { image: 5 * 1024 * 1024, video: 50 * 1024 * 1024 };
@@ -38,7 +51,7 @@ export const KIND_NAME: Record<UploadKind, string> = { image: '图片', video: '
 /** The path under which stored files are served. */
 export const UPLOADS_PATH = '/index/uploads/';
 
-export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4)$/;
+export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|webm)$/;
 
 export function sniff(b: Buffer): FileType | undefined {
   return FILE_TYPES.find((t) => t.matches(b));

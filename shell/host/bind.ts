@@ -24,6 +24,7 @@ export interface HostServices {
   camera: Shell['camera'];
   upload: Shell['upload'];
   columns: Shell['pickers']['columns'];
+  date: Shell['pickers']['date'];
   prefs: Shell['prefs'];
   origin: string;
   setStatusBarStyle(style: 'dark' | 'light'): void;
@@ -186,6 +187,7 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     upload: host.upload,
     pickers: {
       columns: (o) => host.columns(o),
+      date: (o) => host.date(o),
       cityList(o, listener) {
         view.cityList?.detach();
         const resource = new URL(o.resource, page.location.href).href;

@@ -11,6 +11,7 @@ import { useHistoryAsBackKey } from './back-history';
 import { backAction } from './back-rule';
 import { bindShell, type HostServices } from './bind';
 import { createCamera } from './camera';
+import { pickDate } from './date-picker';
 import { createDeviceView } from './device-view';
 import { createDialler } from './dialler';
 import { createDialogs } from './dialogs';
@@ -76,6 +77,7 @@ const services: HostServices = {
   camera: createCamera(device.overlayLayer, files),
   upload: createUpload(files),
   columns: (o) => pickColumns(device.overlayLayer, o),
+  date: (o) => pickDate(device.overlayLayer, o),
   dial: createDialler(device.overlayLayer, (n) => dialled.push(n)),
   downloads: createDownloads(files, (saved, file, path) => {
     album.push(saved);

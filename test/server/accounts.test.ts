@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastCodeTo, OUTBOX_SIZE, smsOutbox } from '../../server/sms/sender';
-import { UPLOAD_POLICY } from '../../server/uploads/routes';
+import { UPLOAD_POLICY } from '../../server/uploads/serve';
 import { type TestServer, testServer } from '../support/server';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
@@ -12,10 +12,14 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 let srv: TestServer;
 let uploads: string;
+/** the demo clips the seed puts there */
+let seeded: string[];
+const stored = () => readdirSync(uploads).filter((n) => !seeded.includes(n));
 
 beforeEach(async () => {
   uploads = mkdtempSync(join(tmpdir(), 'tvl-uploads-'));
   srv = await testServer({ uploadDir: uploads });
+  seeded = readdirSync(uploads);
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -270,7 +274,7 @@ describe('phone-shop registration (multipart)', () => {
     expect(served.headers['content-type']).toBe('image/jpeg');
     expect(served.headers['content-security-policy']).toBe(UPLOAD_POLICY);
     expect(served.rawPayload.equals(JPEG)).toBe(true);
-    expect(readdirSync(uploads)).toHaveLength(3);
+    expect(stored()).toHaveLength(3);
   });
 
   it.each([
@@ -305,7 +309,7 @@ describe('phone-shop registration (multipart)', () => {
     const code = await codeFor(mobile);
     const res = await send(shopForm(code, over, photos));
     expect(res.json()).toEqual({ status: 0, msg });
-    expect(readdirSync(uploads)).toEqual([]);
+    expect(stored()).toEqual([]);
     expect(srv.db.prepare('SELECT COUNT(*) FROM users WHERE mobile = ?').pluck().get(mobile)).toBe(0);
   });
 
@@ -372,7 +376,7 @@ describe('phone-shop registration (multipart)', () => {
     const { res, state } = streamedForm('000000', 40 * 1024 * 1024);
     expect((await res).json()).toEqual({ status: 0, msg: '验证码错误' });
     expect(state.pulled).toBeLessThan(2 * 1024 * 1024);
-    expect(readdirSync(uploads)).toEqual([]);
+    expect(stored()).toEqual([]);
   });
 
   it.each([['declares a body over the total', { 'content-length': String(60 * 1024 * 1024) }]])(
@@ -392,7 +396,7 @@ describe('phone-shop registration (multipart)', () => {
     const code = await codeFor(mobile);
     const { res } = streamedForm(code, 6 * 1024 * 1024);
     expect((await res).json()).toEqual({ status: 0, msg: '图片不能超过5MB' });
-    expect(readdirSync(uploads)).toEqual([]);
+    expect(stored()).toEqual([]);
   });
 
   it('refuses uploads beyond those in flight as busy', async () => {

@@ -8,6 +8,7 @@ import type {
   CityListEvent,
   CityListOptions,
   ColumnPickerOptions,
+  DatePickerOptions,
   DownloadOptions,
   ExecScriptOptions,
   OpenFrameOptions,
@@ -59,6 +60,7 @@ export type ShellCall =
   | { kind: 'album'; o: AlbumOptions }
   | { kind: 'upload'; o: UploadOptions }
   | { kind: 'columns'; o: ColumnPickerOptions }
+  | { kind: 'date'; o: DatePickerOptions }
   | { kind: 'cityList'; o: CityListOptions };
 
 export interface FakeShellOptions {
@@ -95,6 +97,8 @@ export interface FakeShell extends Shell {
   uploadReplies: unknown[];
   /** the column pickers' choices, in order (default undefined, cancelled) */
   columnAnswers: (string[] | undefined)[];
+  /** the date pickers' answers (YYYY-MM-DD), in order (default undefined, cancelled) */
+  dateAnswers: (string | undefined)[];
   /** fires an event of the open city list picker */
   cityEvent(e: CityListEvent): void;
   entries: Record<string, ScriptEntry>;
@@ -121,6 +125,7 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
   const albumAnswers: AlbumItem[][] = [];
   const uploadReplies: unknown[] = [];
   const columnAnswers: (string[] | undefined)[] = [];
+  const dateAnswers: (string | undefined)[] = [];
   let cityListener: ((e: CityListEvent) => void) | undefined;
   const entries: Record<string, ScriptEntry> = {};
   let onRefresh: (() => void) | undefined;
@@ -141,6 +146,7 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
     albumAnswers,
     uploadReplies,
     columnAnswers,
+    dateAnswers,
     cityEvent: (e) => cityListener?.(e),
     entries,
     windows: {
@@ -250,6 +256,10 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
       columns: async (o) => {
         calls.push({ kind: 'columns', o });
         return columnAnswers.shift();
+      },
+      date: async (o) => {
+        calls.push({ kind: 'date', o });
+        return dateAnswers.shift();
       },
       cityList: (o, listener) => {
         calls.push({ kind: 'cityList', o });

@@ -7,6 +7,7 @@ import { ordersCentres } from './050_orders_centres.js';
 import { orderTracking } from './051_order_tracking.js';
 import { ledger } from './060_ledger.js';
 import { hardening } from './065_hardening.js';
+import { services } from './070_services.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -25,4 +26,5 @@ export const migrations: Migration[] = [
   orderTracking,
   ledger,
   hardening,
+  services,
 ];

@@ -51,6 +51,19 @@ export async function post<T = ServerReply>(
   return isEmpty(reply) ? undefined : (reply as T);
 }
 
+/**
+ * POSTs for a bare list: an empty list stays [] (for `post` it is no reply), so a screen can empty
+ * a row with it; anything that is not a list resolves to undefined.
+ */
+export async function postList<T>(
+  path: string,
+  fields: FormFields = {},
+  timeoutMs = CALL_TIMEOUT_MS,
+): Promise<T[] | undefined> {
+  const reply = await fetchJson(apiUrl(path), { method: 'POST', body: formBody(fields) }, timeoutMs);
+  return Array.isArray(reply) ? (reply as T[]) : undefined;
+}
+
 /** GETs a path with the fields as its query string. */
 export async function get<T>(path: string, fields: FormFields, timeoutMs: number): Promise<T | undefined> {
   const reply = await fetchJson(`${apiUrl(path)}?${formBody(fields)}`, { method: 'GET' }, timeoutMs);

@@ -1,0 +1,3 @@
+import { carCentreWindow } from '../shared/service-centre-window';
+
+carCentreWindow();

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startSettlement } from '../shared/service-settlement';
+
+startPage(() => startSettlement('car'));

@@ -1,0 +1,3 @@
+import { phoneCentreWindow } from '../shared/service-centre-window';
+
+phoneCentreWindow();
