@@ -4,6 +4,7 @@ import { trackingRoutes } from '../orders/tracking.js';
 import { paySandboxRoutes } from '../pay/sandbox.js';
 import { uploadRoutes } from '../uploads/routes.js';
 import { cartRoutes } from './cart.js';
+import { helpstoreRoutes } from './helpstore.js';
 import { indexRoutes } from './index.js';
 import { loginRoutes } from './login.js';
 import { msgRoutes } from './msg.js';
@@ -32,4 +33,5 @@ export const allRoutes: Route[] = [
   ...wxpayNotifyRoutes,
   ...paySandboxRoutes,
   ...zerostoreRoutes,
+  ...helpstoreRoutes,
 ];

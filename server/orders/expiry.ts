@@ -1,4 +1,6 @@
 import type { Db } from '../db/open.js';
+import { expireExchangeOrders } from '../zero-shops/exchange-orders.js';
+import { expireHelpOrders } from '../zero-shops/help-orders.js';
 
 /**
  * Cancels, as its buyer's own cancel would, every unpaid order of one kind made before `cutoffSeconds`
@@ -7,7 +9,7 @@ import type { Db } from '../db/open.js';
  */
 export type ExpirySweep = (db: Db, cutoffSeconds: number) => void;
 
-export const EXPIRY_SWEEPS: ExpirySweep[] = [];
+export const EXPIRY_SWEEPS: ExpirySweep[] = [expireExchangeOrders, expireHelpOrders];
 
 /** Runs every kind's sweep for orders older than the setting allows. */
 export function sweepExpiredOrders(db: Db, nowSeconds: number, unpaidOrderTtlMs: number): void {
