@@ -31,7 +31,7 @@ function offShelf(g: ShopGoodsRow): string {
 export function exchangeRow(g: ShopGoodsRow): string {
   const cash =
     g.cash_price_fen > 0 ? `<span class="cash">+¥${escapeHtml(fenToYuan(g.cash_price_fen))}</span>` : '';
-  return `<li class="goods_detail goods-row" data-id="${escapeHtml(g.id)}">${picture(g.goods_image)}<div class="goods-info"><p class="goods-name">${escapeHtml(g.goods_name)}</p><p class="goods-meta"><span class="price"><em class="quan-label">购物券</em><em class="goods-price">${escapeHtml(fenToYuan(g.quan_fen))}</em>${cash}</span><span class="payment-num">已兑换${escapeHtml(g.sales_volume)}件</span>${offShelf(g)}</p></div></li>`;
+  return `<li class="goods_detail goods-row" data-id="${escapeHtml(g.id)}">${picture(g.goods_image)}<div class="goods-info"><p class="goods-name">${escapeHtml(g.goods_name)}</p><p class="goods-meta"><span class="price"><em class="quan-label">购物券</em><em class="goods-price">${escapeHtml(fenToYuan(g.quan_fen))}</em>${cash}</span></p><p class="goods-meta"><span class="payment-num">已兑换${escapeHtml(g.sales_volume)}件</span>${offShelf(g)}</p></div></li>`;
 }
 
 export function helpRow(g: ShopGoodsRow): string {
