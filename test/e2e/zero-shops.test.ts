@@ -19,7 +19,10 @@ const one = <T>(sql: string, ...args: unknown[]) =>
     .pluck()
     .get(...args) as T;
 const vouchersOf = (mobile: string) =>
-  one<number>('SELECT w.shoping_quan_fen FROM wallets w JOIN users u ON u.id = w.user_id WHERE u.mobile = ?', mobile);
+  one<number>(
+    'SELECT w.shoping_quan_fen FROM wallets w JOIN users u ON u.id = w.user_id WHERE u.mobile = ?',
+    mobile,
+  );
 
 async function opened(name: string): Promise<void> {
   await expect.poll(topWindow, { timeout: 5000 }).toBe(name);
@@ -52,9 +55,13 @@ async function openGoods(tab: Frame, name: string): Promise<Frame> {
 describe('the 0元购 tab', () => {
   it('shows the types, sorts by "兑换量" asc, desc, asc, and "综合" after a range lists everything', async () => {
     const tab = await zeroTab();
-    await expect.poll(() => tab.locator('.type-tab').allTextContents()).toEqual(['全部', '生活用品', '数码小件']);
+    await expect
+      .poll(() => tab.locator('.type-tab').allTextContents())
+      .toEqual(['全部', '生活用品', '数码小件']);
     const soldOf = async () =>
-      (await tab.locator('.goods_detail .payment-num').allTextContents()).map((t) => Number(t.replace(/\D/g, '')));
+      (await tab.locator('.goods_detail .payment-num').allTextContents()).map((t) =>
+        Number(t.replace(/\D/g, '')),
+      );
     const sorted = (dir: 1 | -1) => async () => {
       const v = await soldOf();
       return v.length > 0 && v.every((x, i) => i === 0 || dir * (x - v[i - 1]) >= 0);
@@ -132,7 +139,9 @@ describe('an exchange', () => {
     const before = vouchersOf(DEMO.consumer.mobile);
     const tab = await zeroTab(DEMO.consumer.mobile);
     let detail = await openGoods(tab, '便携蓝牙音箱');
-    expect((await detail.locator('.goods-price').textContent())?.replace(/\s+/g, '')).toBe('购物券50.00+¥9.90');
+    expect((await detail.locator('.goods-price').textContent())?.replace(/\s+/g, '')).toBe(
+      '购物券50.00+¥9.90',
+    );
     await detail.getByRole('button', { name: '立即兑换' }).click();
     await opened('zorder_order');
     let order = await app.frame('zorder_order');
