@@ -200,3 +200,145 @@ describe('an exchange', () => {
     expect(one('SELECT COUNT(*) FROM exchange_orders')).toBe(0);
   });
 });
+
+/** The help shop home from the home tab's help entry. */
+async function helpHome(mobile: string): Promise<Frame> {
+  await app.signIn(mobile);
+  await app.reloadApp();
+  const tab = await app.frame('root', 'index_index');
+  await tab.locator('.poster-popup').waitFor({ state: 'visible' });
+  await tab.locator('.mask').click({ position: { x: 10, y: 10 } });
+  await tab.locator('.open-help').first().click();
+  await opened('helpstore_index');
+  const home = await app.frame('helpstore_index');
+  await home.locator('.goods_detail').first().waitFor();
+  return home;
+}
+
+const assistOf = (mobile: string) =>
+  one<number>(
+    'SELECT w.assistant_fen FROM wallets w JOIN users u ON u.id = w.user_id WHERE u.mobile = ?',
+    mobile,
+  );
+
+describe('the help shop', () => {
+  it('figures and popup; a quick exchange; "+" refused at stock; the order with an address and freight paid', async () => {
+    const before = assistOf(DEMO.consumer.mobile);
+    const home = await helpHome(DEMO.consumer.mobile);
+    await expect.poll(() => home.locator('.my-assist .assist-value').textContent()).toBe('300.00');
+    await home.getByRole('button', { name: /我要助力值/ }).click();
+    await home.locator('.invite-popup').waitFor();
+    expect(await home.locator('.invite-figure').textContent()).toBe('300.00');
+    await home.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => home.locator('.invite-popup').isVisible()).toBe(false);
+
+    // quick exchange of one piece from its row
+    const row = home.locator('.goods_detail', { hasText: '声波电动牙刷' });
+    await row.locator('.exchange-btn').click();
+    await opened('helporder_order');
+    expect(await app.hooks((t) => t.pageParam('helporder_order'))).toMatchObject({ num: 1, total: '100.00' });
+    await app.hooks((t) => t.pressBack());
+    await opened('helpstore_index');
+
+    // the detail: "+" up to the stock, then the server's reason
+    app.server.db.prepare("UPDATE goods SET stock = 2 WHERE goods_name = '声波电动牙刷'").run();
+    await row.click();
+    await opened('helpstore_detail');
+    const detail = await app.frame('helpstore_detail');
+    await detail.locator('.goods-title').waitFor();
+    await detail.getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => detail.locator('.foot-num .num').textContent()).toBe('2');
+    await detail.getByRole('button', { name: '增加' }).click();
+    await expect.poll(toasts).toContain('库存不足');
+    expect(await detail.locator('.num-box').textContent()).toBe('2');
+    await detail.getByRole('button', { name: '立即兑换' }).click();
+    await opened('helporder_order');
+    const order = await app.frame('helporder_order');
+    await expect.poll(() => order.locator('.freight').textContent()).toBe('¥10.00');
+    expect(await order.locator('.assist-total').textContent()).toBe('200.00');
+    await order.getByRole('button', { name: '助力值兑换' }).click();
+    await expect.poll(toasts).toContain('请选择运费支付方式');
+    await order.getByText('运费支付方式').click();
+    await order.getByRole('button', { name: '支付宝支付' }).click();
+    await order.getByRole('button', { name: '助力值兑换' }).click();
+    await expect.poll(toasts).toContain('请先填写收货地址');
+
+    // an address through the address book in pick mode 2
+    await order.getByText('添加收货地址').click();
+    await opened('xperson_address');
+    const list = await app.frame('xperson_address', 'xperson_address_frame');
+    await list.getByRole('button', { name: '+添加新地址' }).click();
+    await opened('xperson_addAddress');
+    const form = await app.frame('xperson_addAddress', 'xperson_addAddress_frame');
+    await form.locator('[name="name"]').fill('李四');
+    await form.locator('[name="mobile"]').fill('13812340000');
+    await form.getByText('所在地区').click();
+    const picker = form.locator('.region-sheet');
+    await picker.getByRole('option', { name: '浙江省' }).click();
+    await picker.getByRole('option', { name: '杭州市' }).click();
+    await picker.getByRole('option', { name: '西湖区' }).click();
+    await picker.getByText('确定').click();
+    await form.locator('[name="address_detail"]').fill('文三路 90 号');
+    await form.getByRole('button', { name: '添加并使用' }).click();
+    await opened('helporder_order');
+    await expect.poll(() => order.locator('.addr-name').textContent()).toBe('李四');
+
+    await order.getByRole('button', { name: '助力值兑换' }).click();
+    const ali = app.page.locator('.host-pay-alipay');
+    await ali.waitFor();
+    expect(await ali.locator('.host-pay-amount').textContent()).toBe('¥10.00');
+    await ali.getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(toasts).toContain('兑换成功');
+    await expect.poll(topWindow, { timeout: 5000 }).toBe('xperson_aorder');
+    expect(await app.hooks((t) => t.pageParam('xperson_aorder'))).toEqual({ status: 1 });
+    expect(assistOf(DEMO.consumer.mobile)).toBe(before - 20000);
+    expect(one('SELECT consignee FROM help_orders WHERE status = 1 ORDER BY id DESC')).toBe('李四');
+  });
+});
+
+describe('the shop searches', () => {
+  const history = (key: string) => app.page.evaluate((k) => localStorage.getItem(`tovrela:${k}`), key);
+
+  it('each shop keeps only its own history; help results by "助力值" keep the keyword on every page', async () => {
+    const home = await helpHome(DEMO.consumer.mobile);
+    await home.locator('.search-box').click();
+    await opened('helpstore_search');
+    const search = await app.frame('helpstore_search');
+    await search.locator('.search-input').fill('智能');
+    await search.locator('.search-btn').click();
+    await opened('helpstore_searchresult');
+    const results = await app.frame('helpstore_searchresult');
+    await results.locator('.goods_detail').first().waitFor();
+    await results.locator('.sort-tab', { hasText: '助力值' }).click();
+    const values = async () =>
+      (await results.locator('.goods_detail .goods-price').allTextContents()).map(Number);
+    await expect
+      .poll(async () => {
+        const v = await values();
+        return v.length > 0 && v.every((x, i) => i === 0 || x >= v[i - 1]);
+      })
+      .toBe(true);
+    const names = await results.locator('.goods_detail .goods-name').allTextContents();
+    expect(names.every((n) => n.includes('智能'))).toBe(true);
+    expect(await history('helpsearchCon')).toContain('智能');
+    expect(await history('zerosearchCon')).toBeNull();
+    expect(await history('searchCon')).toBeNull();
+  });
+
+  it('an empty exchange result leads to the mall tab', async () => {
+    const tab = await zeroTab(DEMO.consumer.mobile);
+    await tab.locator('.search-box').click();
+    await opened('zerostore_search');
+    const search = await app.frame('zerostore_search');
+    await search.locator('.search-input').fill('没有这种东西');
+    await search.locator('.search-btn').click();
+    await opened('zerostore_searchresult');
+    const results = await app.frame('zerostore_searchresult');
+    await results.getByText('抱歉，暂无此商品~').waitFor();
+    expect(await history('zerosearchCon')).toContain('没有这种东西');
+    expect(await history('helpsearchCon')).toBeNull();
+    await results.getByRole('button', { name: '逛逛其他~' }).click();
+    await expect.poll(topWindow).toBe('index');
+    expect(await app.hooks((t) => t.pageParam('index'))).toEqual({ index: 1 });
+  });
+});
