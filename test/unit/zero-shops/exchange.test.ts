@@ -293,3 +293,19 @@ describe('the exchange order confirmation', () => {
     expect(s.toasts()).toEqual(['请求出错啦']);
   });
 });
+
+describe('a list page of a blocking screen', () => {
+  it('holds the screen only once the screen has blocked', async () => {
+    s = fakeShell();
+    srv.reply('index/x', { status: 1 });
+    const b = createBlocker();
+    b.holdIfArmed()();
+    expect(b.holding).toBe(false);
+    await b.block('index/x');
+    const release = b.holdIfArmed();
+    expect(b.holding).toBe(true);
+    release();
+    release();
+    expect(b.holding).toBe(false);
+  });
+});

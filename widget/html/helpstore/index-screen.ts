@@ -129,5 +129,13 @@ export function startHelpHome(): void {
     });
   }
   void loadMsgBadge({ zeroShows: true });
-  startList(HELP_GOODS_PATH, query, { pictures: lazyLoad });
+  // from the first balance check on, the further pages block as well
+  let releasePage = () => {};
+  startList(HELP_GOODS_PATH, query, {
+    pictures: lazyLoad,
+    beforeAjax: () => {
+      releasePage = blocker.holdIfArmed();
+    },
+    afterAjax: () => releasePage(),
+  });
 }

@@ -9,6 +9,8 @@ export interface Blocker {
   block<T>(path: string, fields?: FormFields): Promise<T | undefined>;
   /** an ordinary call until the first `block`, a blocking one after it */
   call<T>(path: string, fields?: FormFields): Promise<T | undefined>;
+  /** holds the screen for a request made elsewhere (a list page) once the blocker is armed; release ends it */
+  holdIfArmed(): () => void;
   /** a request is holding the screen */
   readonly holding: boolean;
   /** the screen has made its first blocking request */
@@ -64,6 +66,15 @@ export function createBlocker(doc: Document = document, timeoutMs = CALL_TIMEOUT
 
   return {
     block,
+    holdIfArmed: () => {
+      if (!armed) return () => {};
+      hold();
+      let done = false;
+      return () => {
+        if (!done) release();
+        done = true;
+      };
+    },
     call: <T>(path: string, fields: FormFields = {}) =>
       armed ? block<T>(path, fields) : post<T>(path, fields),
     get holding() {
