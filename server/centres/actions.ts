@@ -1,17 +1,15 @@
 import type { Handler } from '../http/routes.js';
+import { exchangeOrderCounts } from '../zero-shops/exchange-orders.js';
 import { merchantSummary, platformKefu, userProfile } from './summaries.js';
 
-// The summaries behind the two "我的" tabs. The exchange shop, its pick-up orders and the lucky draw
-// have no tables yet: until they do, a member holds none of those orders and no prize.
+// The summaries behind the two "我的" tabs. The pick-up orders and the lucky draw have no tables yet:
+// until they do, a member holds none of those orders and no prize.
 
 export const xpersonCentreActions: Record<string, Handler> = {
   info: ({ db, requireUser }) => userProfile(db, requireUser()) ?? {},
 
   /** 0元购 orders per tab */
-  zorder_info: ({ requireUser }) => {
-    requireUser();
-    return { be_exchanged: 0, be_pending: 0, zcompleted: 0, cancel: 0 };
-  },
+  zorder_info: ({ db, requireUser }) => exchangeOrderCounts(db, requireUser()),
 
   /** status above 0 while the member holds a won prize not yet claimed */
   draw: ({ requireUser }) => {

@@ -5,6 +5,7 @@ import { paySandboxRoutes } from '../pay/sandbox.js';
 import { uploadRoutes } from '../uploads/routes.js';
 import { carRoutes } from './car.js';
 import { cartRoutes } from './cart.js';
+import { helpstoreRoutes } from './helpstore.js';
 import { indexRoutes } from './index.js';
 import { loginRoutes } from './login.js';
 import { msgRoutes } from './msg.js';
@@ -34,4 +35,5 @@ export const allRoutes: Route[] = [
   ...paySandboxRoutes,
   ...zerostoreRoutes,
   ...carRoutes,
+  ...helpstoreRoutes,
 ];

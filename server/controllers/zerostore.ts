@@ -1,9 +1,24 @@
+import { addHot, hotWords } from '../browse/hot-search.js';
+import { SHOP } from '../catalogue/goods.js';
 import { tx } from '../db/open.js';
 import { int } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { controller } from '../http/routes.js';
 import { zeroOrderKind } from '../wallet/zero-order-ids.js';
 import { ZERO_ORDER_DELETERS } from '../zero-orders/deleters.js';
+import {
+  exchangeDetail,
+  readShopList,
+  SHOP_ORDERS,
+  shopGoodsReply,
+  shopTypes,
+} from '../zero-shops/catalogue.js';
+import {
+  confirmExchange,
+  exchangeQuote,
+  payExchange,
+  voucherBalance,
+} from '../zero-shops/exchange-orders.js';
 
 // The exchange shop's paths. `delOrder` serves exchange and prize orders alike: one id space names both.
 export const zerostoreRoutes = controller('zerostore', {
@@ -18,4 +33,32 @@ export const zerostoreRoutes = controller('zerostore', {
     });
     return { status: 1, msg: '删除成功' };
   },
+
+  type: ({ db }) => shopTypes(db, SHOP.exchange),
+
+  goods: {
+    method: 'GET',
+    handler: ({ db, fields }) =>
+      shopGoodsReply(db, readShopList(fields, SHOP.exchange, SHOP_ORDERS.exchangeTab, { range: true })),
+  },
+
+  goods_list: {
+    method: 'GET',
+    handler: ({ db, fields }) =>
+      shopGoodsReply(db, readShopList(fields, SHOP.exchange, SHOP_ORDERS.exchangeSearch, { keywords: true })),
+  },
+
+  detail: ({ db, fields }) => exchangeDetail(db, fields),
+
+  shopingQuan: ({ db, fields, userId }) => voucherBalance(db, fields, userId),
+
+  confirm: ({ db, fields, requireUser }) => confirmExchange(db, requireUser(), fields),
+
+  orderConfirm1: ({ db, fields, userId }) => exchangeQuote(db, userId, fields),
+
+  orderPay: ({ db, fields, requireUser }) => payExchange(db, requireUser(), fields),
+
+  get_hot_search: ({ db }) => hotWords(db, 2),
+
+  add_hot: (ctx) => addHot(ctx, 2),
 });

@@ -1,4 +1,6 @@
 import type { Db } from '../db/open.js';
+import { expireExchangeOrders } from '../zero-shops/exchange-orders.js';
+import { expireHelpOrders } from '../zero-shops/help-orders.js';
 import { sweepGoodsOrders } from './goods-expiry.js';
 
 /**
@@ -8,7 +10,7 @@ import { sweepGoodsOrders } from './goods-expiry.js';
  */
 export type ExpirySweep = (db: Db, cutoffSeconds: number) => void;
 
-export const EXPIRY_SWEEPS: ExpirySweep[] = [sweepGoodsOrders];
+export const EXPIRY_SWEEPS: ExpirySweep[] = [sweepGoodsOrders, expireExchangeOrders, expireHelpOrders];
 
 /** Runs every kind's sweep for orders older than the setting allows. */
 export function sweepExpiredOrders(db: Db, nowSeconds: number, unpaidOrderTtlMs: number): void {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open.js';
 import type { ZeroOrderKind } from '../wallet/zero-order-ids.js';
+import { deleteExchangeOrder } from '../zero-shops/exchange-orders.js';
 
 /**
  * How each kind of order behind `zerostore/delOrder` is deleted for its owner: a deleter applies its
@@ -8,4 +9,6 @@ import type { ZeroOrderKind } from '../wallet/zero-order-ids.js';
  */
 export type ZeroOrderDeleter = (db: Db, userId: number, id: number) => void;
 
-export const ZERO_ORDER_DELETERS: Partial<Record<ZeroOrderKind, ZeroOrderDeleter>> = {};
+export const ZERO_ORDER_DELETERS: Partial<Record<ZeroOrderKind, ZeroOrderDeleter>> = {
+  exchange: deleteExchangeOrder,
+};

@@ -253,7 +253,8 @@ describe('fuzz walk over every route', () => {
     console.log(
       `fuzz walk: ${ok} answered, ${replies.length} requests over ${allRoutes.length} routes in ${elapsed} ms`,
     );
-  });
+    // the walk grows with the registry; a loaded machine must not cut it short
+  }, 60_000);
 
   it('leaves the database sound, every balance explained by its ledger and every piece in stock or an order', () => {
     expect(s.db.pragma('integrity_check', { simple: true })).toBe('ok');

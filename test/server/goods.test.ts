@@ -196,7 +196,13 @@ describe('home tab paths', () => {
       ['goods_image', 'goods_name', 'id', 'payment_num', 'promotion_price'].sort(),
     );
     const zero = (await srv.post('index/zero_recommend_goods')).body;
-    expect(zero.map((g: { price: string }) => g.price).sort()).toEqual(['0.00', '9.90']);
+    // the two newest exchange goods: one for vouchers alone, one with a cash part
+    expect(
+      zero
+        .slice(0, 2)
+        .map((g: { price: string }) => g.price)
+        .sort(),
+    ).toEqual(['0.00', '9.90']);
     expect((await srv.post('index/assistant')).body[0]).toHaveProperty('support_price');
     expect((await srv.post('index/quick_hand')).body[0]).toHaveProperty('original_price');
   });

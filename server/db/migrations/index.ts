@@ -8,6 +8,7 @@ import { orderTracking } from './051_order_tracking.js';
 import { ledger } from './060_ledger.js';
 import { hardening } from './065_hardening.js';
 import { services } from './070_services.js';
+import { zeroShops } from './080_zero_shops.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -27,4 +28,5 @@ export const migrations: Migration[] = [
   ledger,
   hardening,
   services,
+  zeroShops,
 ];

@@ -7,6 +7,7 @@ import { seedMessages } from './messages.js';
 import { seedOrders } from './orders.js';
 import { seedPurchase } from './purchase.js';
 import { seedServices } from './services.js';
+import { seedZeroShops } from './zero-shops.js';
 
 /** What every area's seed may use: the demo accounts made first. */
 export interface SeedCtx {
@@ -28,6 +29,7 @@ const areaSeeds: AreaSeed[] = [
   seedOrders,
   seedPurchase,
   seedServices,
+  seedZeroShops,
 ];
 
 /** Seeds the demo data into an empty database and returns the demo accounts to print. */

@@ -40,6 +40,8 @@ export interface FinishedRequest {
 export interface ListHooks {
   /** the picture hook: called with the rows just appended */
   pictures?: (rows: Element[]) => void;
+  /** called as each page request goes out; afterAjax follows when it has ended */
+  beforeAjax?: () => void;
   afterAjax?: (request: FinishedRequest) => void;
 }
 
@@ -217,6 +219,7 @@ export function createListLoader(doc: Document = document): ListLoader {
     const sentIn = generation;
     const sentUrl = state.url;
     const sentPage = state.page;
+    hooks.beforeAjax?.();
     const reply = await get<ListReply>(sentUrl, query, LIST_TIMEOUT_MS);
     const superseded = sentIn !== generation;
     if (!superseded) {

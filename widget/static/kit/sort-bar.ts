@@ -47,6 +47,11 @@ function paint(bar: HTMLElement, mark: SortMark): void {
   }
 }
 
+export interface SortBarHandle {
+  /** back to "综合" without reporting a change (the screen has set `order` itself) */
+  reset(): void;
+}
+
 /**
  * Fills the bar with "综合" and the keys and reports every change of `order`. The labels are fixed
  * texts of the screen, set as text.
@@ -55,7 +60,7 @@ export function mountSortBar(
   bar: HTMLElement,
   keys: readonly SortKey[],
   onChange: (order: string) => void,
-): void {
+): SortBarHandle {
   const tabs = [{ label: '综合', column: ALL }, ...keys].map((k) => {
     const tab = document.createElement('a');
     tab.setAttribute('role', 'button');
@@ -82,4 +87,10 @@ export function mountSortBar(
     paint(bar, mark);
     onChange(orderOf(mark));
   });
+  return {
+    reset() {
+      mark = null;
+      paint(bar, mark);
+    },
+  };
 }

@@ -1,0 +1,46 @@
+import { addHot, hotWords } from '../browse/hot-search.js';
+import { SHOP } from '../catalogue/goods.js';
+import { controller } from '../http/routes.js';
+import { helpDetail, readShopList, SHOP_ORDERS, shopGoodsReply, shopTypes } from '../zero-shops/catalogue.js';
+import {
+  assistBalance,
+  confirmHelp,
+  helpQuote,
+  helpSummary,
+  mayGrow,
+  payHelp,
+} from '../zero-shops/help-orders.js';
+
+// The help shop's paths: goods for assist value, the freight paid in money.
+export const helpstoreRoutes = controller('helpstore', {
+  type: ({ db }) => shopTypes(db, SHOP.help),
+
+  myhelp: ({ db, fields, userId }) => helpSummary(db, fields, userId),
+
+  goods: {
+    method: 'GET',
+    handler: ({ db, fields }) => shopGoodsReply(db, readShopList(fields, SHOP.help, SHOP_ORDERS.help, {})),
+  },
+
+  goods_list: {
+    method: 'GET',
+    handler: ({ db, fields }) =>
+      shopGoodsReply(db, readShopList(fields, SHOP.help, SHOP_ORDERS.help, { keywords: true })),
+  },
+
+  detail: ({ db, fields }) => helpDetail(db, fields),
+
+  goodsNum: ({ db, fields, userId }) => mayGrow(db, fields, userId),
+
+  shopingAssistant: ({ db, fields, userId }) => assistBalance(db, fields, userId),
+
+  confirm: ({ db, fields, requireUser }) => confirmHelp(db, requireUser(), fields),
+
+  orderConfirm: ({ db, fields, userId }) => helpQuote(db, userId, fields),
+
+  orderPay: ({ db, fields, requireUser }) => payHelp(db, requireUser(), fields),
+
+  get_hot_search: ({ db }) => hotWords(db, 3),
+
+  add_hot: (ctx) => addHot(ctx, 3),
+});

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { createHelpOrder } from './order-screen';
+
+startPage(() => createHelpOrder().start(), { cosmetics: true });

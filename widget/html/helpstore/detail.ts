@@ -1,0 +1,9 @@
+import { startPage } from '../../static/kit/page';
+import { startHelpDetail } from './detail-screen';
+
+startPage(
+  () => {
+    startHelpDetail();
+  },
+  { cosmetics: true },
+);

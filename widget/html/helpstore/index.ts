@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startHelpHome } from './index-screen';
+
+startPage(startHelpHome);

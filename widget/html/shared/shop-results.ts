@@ -1,0 +1,31 @@
+import { shell } from '../../../shell/api';
+import { $, onTap } from '../../static/kit/dom';
+import { lazyLoad } from '../../static/kit/lazy-images';
+import { ajaxagain, type ListQuery, startList } from '../../static/kit/list-loader';
+import { openOtherShops } from '../../static/kit/search-screen';
+import { DEFAULT_ORDER, mountSortBar } from '../../static/kit/sort-bar';
+import { backwin, openWin1 } from '../../static/kit/win';
+import type { ResultSetup } from './shop-searches';
+
+// A shop's search result window: the keyword's goods with the sort bar. The one query keeps the
+// keyword, so every page and every restart matches it.
+
+export function resultQuery(): ListQuery {
+  const k = shell().windows.pageParam.keywords;
+  return { keywords: k === undefined || k === null ? '' : String(k), order: DEFAULT_ORDER };
+}
+
+export function startShopResults(setup: ResultSetup): void {
+  const query = resultQuery();
+  mountSortBar($('.sort-bar')!, setup.sortKeys, (order) => {
+    query.order = order;
+    void ajaxagain(query);
+  });
+  onTap('.back', () => backwin());
+  onTap('.search-box', () => openWin1(setup.searchWin, setup.searchPage));
+  onTap('.goods_detail', (row) =>
+    openWin1(setup.detailWin, setup.detailPage, { id: row.dataset.id ?? '' }, true),
+  );
+  onTap('.qita', openOtherShops);
+  startList(setup.listPath, query, { pictures: lazyLoad });
+}

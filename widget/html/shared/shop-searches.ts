@@ -1,0 +1,51 @@
+import type { SearchSetup } from '../../static/kit/search-screen';
+import { EXCHANGE_SEARCH_SORT_KEYS, HELP_SORT_KEYS } from '../../static/kit/shop-sort-keys';
+import type { SortKey } from '../../static/kit/sort-bar';
+
+// The exchange and help shops' keyword searches: each with its own history key, hot-word paths and
+// result window, and no pull-down header.
+
+export const ZERO_SEARCH: SearchSetup = {
+  historyKey: 'zerosearchCon',
+  hotPath: 'index/zerostore/get_hot_search',
+  addHotPath: 'index/zerostore/add_hot',
+  resultWin: 'zerostore_searchresult',
+  resultPage: 'html/zerostore/searchresult',
+  pullRefresh: false,
+};
+
+export const HELP_SEARCH: SearchSetup = {
+  historyKey: 'helpsearchCon',
+  hotPath: 'index/helpstore/get_hot_search',
+  addHotPath: 'index/helpstore/add_hot',
+  resultWin: 'helpstore_searchresult',
+  resultPage: 'html/helpstore/searchresult',
+  pullRefresh: false,
+};
+
+export interface ResultSetup {
+  listPath: string;
+  sortKeys: readonly SortKey[];
+  detailWin: string;
+  detailPage: string;
+  searchWin: string;
+  searchPage: string;
+}
+
+export const ZERO_RESULTS: ResultSetup = {
+  listPath: 'index/zerostore/goods_list',
+  sortKeys: EXCHANGE_SEARCH_SORT_KEYS,
+  detailWin: 'zerostore_detail',
+  detailPage: 'html/zerostore/detail',
+  searchWin: 'zerostore_search',
+  searchPage: 'html/zerostore/search',
+};
+
+export const HELP_RESULTS: ResultSetup = {
+  listPath: 'index/helpstore/goods_list',
+  sortKeys: HELP_SORT_KEYS,
+  detailWin: 'helpstore_detail',
+  detailPage: 'html/helpstore/detail',
+  searchWin: 'helpstore_search',
+  searchPage: 'html/helpstore/search',
+};

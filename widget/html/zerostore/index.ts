@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startExchangeTab } from './index-screen';
+
+startPage(startExchangeTab);
