@@ -1,8 +1,9 @@
 import type { Handler } from '../http/routes.js';
+import { hasUnclaimedPrize } from '../rewards/prize-orders.js';
 import { merchantSummary, platformKefu, userProfile } from './summaries.js';
 
-// The summaries behind the two "我的" tabs. The exchange shop, its pick-up orders and the lucky draw
-// have no tables yet: until they do, a member holds none of those orders and no prize.
+// The summaries behind the two "我的" tabs. The exchange shop and its pick-up orders have no tables
+// yet: until they do, a member holds none of those orders.
 
 export const xpersonCentreActions: Record<string, Handler> = {
   info: ({ db, requireUser }) => userProfile(db, requireUser()) ?? {},
@@ -14,10 +15,7 @@ export const xpersonCentreActions: Record<string, Handler> = {
   },
 
   /** status above 0 while the member holds a won prize not yet claimed */
-  draw: ({ requireUser }) => {
-    requireUser();
-    return { status: 0 };
-  },
+  draw: ({ db, requireUser }) => ({ status: hasUnclaimedPrize(db, requireUser()) ? 1 : 0 }),
 };
 
 export const spersonCentreActions: Record<string, Handler> = {

@@ -4,11 +4,13 @@ import { trackingRoutes } from '../orders/tracking.js';
 import { paySandboxRoutes } from '../pay/sandbox.js';
 import { uploadRoutes } from '../uploads/routes.js';
 import { cartRoutes } from './cart.js';
+import { drawRoutes } from './draw.js';
 import { indexRoutes } from './index.js';
 import { loginRoutes } from './login.js';
 import { msgRoutes } from './msg.js';
 import { orderRoutes } from './order.js';
 import { alipayNotifyRoutes } from './Pay.js';
+import { packRoutes } from './pack.js';
 import { spersonRoutes } from './sperson.js';
 import { storeRoutes } from './store.js';
 import { wxpayNotifyRoutes } from './Wxpay.js';
@@ -32,4 +34,6 @@ export const allRoutes: Route[] = [
   ...wxpayNotifyRoutes,
   ...paySandboxRoutes,
   ...zerostoreRoutes,
+  ...drawRoutes,
+  ...packRoutes,
 ];

@@ -1,8 +1,10 @@
 import { goodsOrderTrades } from '../purchase/goods-trades.js';
+import { prizeFreightTrades } from '../rewards/prize-trades.js';
 import type { TradeKind } from './trades.js';
 
 // The kinds of trade by the number of their notify paths (`index/Pay/alipay_notify_url<N>`,
 // `index/Wxpay/wxRefund<N>`); '' is the goods order. A kind of payment adds its line here.
 export const TRADE_KINDS: Record<string, TradeKind> = {
   '': goodsOrderTrades,
+  '4': prizeFreightTrades,
 };

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { deletePrizeOrder } from '../rewards/prize-orders.js';
 import type { ZeroOrderKind } from '../wallet/zero-order-ids.js';
 
 /**
@@ -8,4 +9,6 @@ import type { ZeroOrderKind } from '../wallet/zero-order-ids.js';
  */
 export type ZeroOrderDeleter = (db: Db, userId: number, id: number) => void;
 
-export const ZERO_ORDER_DELETERS: Partial<Record<ZeroOrderKind, ZeroOrderDeleter>> = {};
+export const ZERO_ORDER_DELETERS: Partial<Record<ZeroOrderKind, ZeroOrderDeleter>> = {
+  prize: deletePrizeOrder,
+};
