@@ -1,8 +1,10 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock } from '../../server/clock';
 import { DEMO } from '../../server/db/seed/accounts';
-import { SECTORS } from '../../widget/static/kit/draw-wheel';
 import { turnFor } from '../../widget/html/draw/wheel';
+import { SECTORS } from '../../widget/static/kit/draw-wheel';
+import { fenToYuan } from '../../widget/static/kit/money';
 import { type E2eApp, startApp } from '../support/e2e';
 
 let app: E2eApp;
@@ -28,7 +30,8 @@ function one<T>(sql: string, ...args: unknown[]): T {
     .get(...args) as T;
 }
 const run = (sql: string, ...args: unknown[]) => app.server.db.prepare(sql).run(...args);
-const confirmBox = (label: string) => app.page.locator('.host-confirm .host-dialog-button', { hasText: label });
+const confirmBox = (label: string) =>
+  app.page.locator('.host-confirm .host-dialog-button', { hasText: label });
 
 /** Opens a window as a page of the app would, from the root window. */
 async function openWindow(name: string, url: string, pageParam: Record<string, unknown> = {}): Promise<void> {
@@ -60,7 +63,11 @@ async function drawFromHome(): Promise<Frame> {
 }
 
 const wonOrder = (rank: string) =>
-  one<number>('SELECT id FROM prize_orders WHERE user_id = ? AND rank = ? AND status = 0 ORDER BY id', uid, rank);
+  one<number>(
+    'SELECT id FROM prize_orders WHERE user_id = ? AND rank = ? AND status = 0 ORDER BY id',
+    uid,
+    rank,
+  );
 
 describe('the lucky draw', () => {
   it('spins onto the server’s result once per tap, counts down and opens the claim from the win', async () => {
@@ -71,7 +78,9 @@ describe('the lucky draw', () => {
     await expect.poll(() => draw.locator('.draws-left .num').textContent()).toBe('5');
     await expect.poll(() => draw.locator('.rule-content').textContent()).toContain('抽奖机会');
     await expect.poll(() => draw.locator('.win-log li').count()).toBeGreaterThan(0);
-    await expect.poll(() => draw.locator('.winner-ticker li').first().textContent()).toMatch(/^恭喜\d{3}\*{4}\d{4}抽中/);
+    await expect
+      .poll(() => draw.locator('.winner-ticker li').first().textContent())
+      .toMatch(/^恭喜\d{3}\*{4}\d{4}抽中/);
 
     const pointer = draw.getByRole('button', { name: '开始抽奖' });
     await pointer.click();
@@ -218,7 +227,9 @@ describe('the prize orders', () => {
 
     // "再想想" sends nothing
     await list.locator(`.ceil[data-id="${won}"]`).click();
-    await expect.poll(() => app.page.locator('.host-confirm').textContent()).toContain('您确定要取消该订单吗?');
+    await expect
+      .poll(() => app.page.locator('.host-confirm').textContent())
+      .toContain('您确定要取消该订单吗?');
     await confirmBox('再想想').click();
     expect(one<number>('SELECT status FROM prize_orders WHERE id = ?', won)).toBe(0);
     await list.locator(`.ceil[data-id="${won}"]`).click();
@@ -230,7 +241,9 @@ describe('the prize orders', () => {
     await list.locator('.tab', { hasText: '待收货' }).click();
     await expect.poll(rows).toBe(1);
     await list.locator('.confirm').click();
-    expect(await app.page.locator('.host-confirm').textContent()).toContain('您确定商品已完全收到吗?以防财物两空');
+    expect(await app.page.locator('.host-confirm').textContent()).toContain(
+      '您确定商品已完全收到吗?以防财物两空',
+    );
     await confirmBox('确定').click();
     await expect.poll(toasts).toContain('确认收货成功');
     await expect.poll(rows).toBe(0);
@@ -251,5 +264,62 @@ describe('the prize orders', () => {
     await expect.poll(() => detail.locator('.shop-block .store-name').textContent()).toBe('星河手机店');
     expect(await detail.locator('.order-state').textContent()).toBe('状态：待自提');
     expect(await detail.locator('.receiver-block').count()).toBe(0);
+  });
+});
+
+describe('the daily red packet', () => {
+  /** the same moment on the phone's clock (local time) and the server's (China time) */
+  async function clocksAt(y: number, mo: number, d: number, hh: number, mm: number): Promise<void> {
+    setClock(Date.UTC(y, mo - 1, d, hh - 8, mm));
+    await app.page.clock.setFixedTime(new Date(y, mo - 1, d, hh, mm));
+  }
+  const packet = () => app.frame('readpacket_index');
+  const tapPacket = async () => (await packet()).getByRole('button', { name: '领取红包' }).click();
+  afterEach(() => setClock(null));
+
+  it('claims inside the window only, shows the server’s amount and the popup on reopening', async () => {
+    // the login is made on the set clocks, so it is fresh whatever the real date
+    await clocksAt(2027, 1, 4, 11, 59);
+    await signedIn();
+    await openWindow('readpacket_index', 'html/readpacket/index');
+    const page = await packet();
+    await expect.poll(() => page.locator('.countdown').textContent()).toBe('00:01:00');
+    await expect.poll(() => page.locator('.notes-content').textContent()).toContain('每人每天限领一次');
+    await tapPacket();
+    await expect.poll(toasts).toContain('领取红包时间未开始');
+    await clocksAt(2027, 1, 4, 12, 30);
+    await tapPacket();
+    await expect.poll(toasts).toContain('领取红包时间已结束');
+    expect(one<number>('SELECT COUNT(*) FROM packet_claims')).toBe(0);
+
+    await clocksAt(2027, 1, 4, 12, 29);
+    await tapPacket();
+    await expect.poll(() => page.locator('.packet-got').isVisible()).toBe(true);
+    const fen = one<number>('SELECT fen FROM packet_claims WHERE user_id = ?', uid);
+    expect(await page.locator('.packet-got .amount').textContent()).toBe(fenToYuan(fen));
+    expect(await page.locator('.packet-open').isVisible()).toBe(true);
+    expect(await page.locator('.packet-call').isVisible()).toBe(false);
+    await expect.poll(() => page.locator('.countdown').textContent()).toBe('23:31:00');
+
+    await openWindow('readpacket_index', 'html/readpacket/index');
+    const again = await packet();
+    await expect.poll(() => again.locator('.packet-popup').isVisible()).toBe(true);
+    expect(await again.locator('.packet-popup').textContent()).toContain('今天您已领过红包啦！');
+    expect(await again.locator('.packet-got .amount').textContent()).toBe(fenToYuan(fen));
+    await again.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => again.locator('.packet-popup').isVisible()).toBe(false);
+  });
+
+  it('counts to the next window, and past the month end after a claim', async () => {
+    await clocksAt(2027, 1, 5, 21, 15);
+    await signedIn();
+    await openWindow('readpacket_index', 'html/readpacket/index');
+    await expect.poll(async () => (await packet()).locator('.countdown').textContent()).toBe('14:45:00');
+
+    await clocksAt(2027, 1, 31, 20, 10);
+    await openWindow('readpacket_index', 'html/readpacket/index');
+    await tapPacket();
+    await expect.poll(async () => (await packet()).locator('.packet-got').isVisible()).toBe(true);
+    await expect.poll(async () => (await packet()).locator('.countdown').textContent()).toBe('15:50:00');
   });
 });
