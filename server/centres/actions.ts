@@ -1,9 +1,10 @@
 import type { Handler } from '../http/routes.js';
+import { hasUnclaimedPrize } from '../rewards/prize-orders.js';
 import { exchangeOrderCounts } from '../zero-shops/exchange-orders.js';
 import { merchantSummary, platformKefu, userProfile } from './summaries.js';
 
-// The summaries behind the two "我的" tabs. The pick-up orders and the lucky draw have no tables yet:
-// until they do, a member holds none of those orders and no prize.
+// The summaries behind the two "我的" tabs. The shop's pick-up orders have no list yet: until they do,
+// a shop holds none.
 
 export const xpersonCentreActions: Record<string, Handler> = {
   info: ({ db, requireUser }) => userProfile(db, requireUser()) ?? {},
@@ -12,10 +13,7 @@ export const xpersonCentreActions: Record<string, Handler> = {
   zorder_info: ({ db, requireUser }) => exchangeOrderCounts(db, requireUser()),
 
   /** status above 0 while the member holds a won prize not yet claimed */
-  draw: ({ requireUser }) => {
-    requireUser();
-    return { status: 0 };
-  },
+  draw: ({ db, requireUser }) => ({ status: hasUnclaimedPrize(db, requireUser()) ? 1 : 0 }),
 };
 
 export const spersonCentreActions: Record<string, Handler> = {

@@ -5,12 +5,14 @@ import { paySandboxRoutes } from '../pay/sandbox.js';
 import { uploadRoutes } from '../uploads/routes.js';
 import { carRoutes } from './car.js';
 import { cartRoutes } from './cart.js';
+import { drawRoutes } from './draw.js';
 import { helpstoreRoutes } from './helpstore.js';
 import { indexRoutes } from './index.js';
 import { loginRoutes } from './login.js';
 import { msgRoutes } from './msg.js';
 import { orderRoutes } from './order.js';
 import { alipayNotifyRoutes } from './Pay.js';
+import { packRoutes } from './pack.js';
 import { spersonRoutes } from './sperson.js';
 import { storeRoutes } from './store.js';
 import { wxpayNotifyRoutes } from './Wxpay.js';
@@ -36,4 +38,6 @@ export const allRoutes: Route[] = [
   ...zerostoreRoutes,
   ...carRoutes,
   ...helpstoreRoutes,
+  ...drawRoutes,
+  ...packRoutes,
 ];

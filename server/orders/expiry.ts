@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { lapseFreightTrades } from '../rewards/prize-orders.js';
 import { expireExchangeOrders } from '../zero-shops/exchange-orders.js';
 import { expireHelpOrders } from '../zero-shops/help-orders.js';
 import { sweepGoodsOrders } from './goods-expiry.js';
@@ -10,7 +11,13 @@ import { sweepGoodsOrders } from './goods-expiry.js';
  */
 export type ExpirySweep = (db: Db, cutoffSeconds: number) => void;
 
-export const EXPIRY_SWEEPS: ExpirySweep[] = [sweepGoodsOrders, expireExchangeOrders, expireHelpOrders];
+export const EXPIRY_SWEEPS: ExpirySweep[] = [
+  sweepGoodsOrders,
+  expireExchangeOrders,
+  expireHelpOrders,
+  // a prize's freight trade only lapses: the prize stays claimable
+  lapseFreightTrades,
+];
 
 /** Runs every kind's sweep for orders older than the setting allows. */
 export function sweepExpiredOrders(db: Db, nowSeconds: number, unpaidOrderTtlMs: number): void {

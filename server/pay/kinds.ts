@@ -1,4 +1,5 @@
 import { goodsOrderTrades } from '../purchase/goods-trades.js';
+import { prizeFreightTrades } from '../rewards/prize-trades.js';
 import { exchangeOrderTrades } from '../zero-shops/exchange-orders.js';
 import { helpOrderTrades } from '../zero-shops/help-orders.js';
 import type { TradeKind } from './trades.js';
@@ -9,4 +10,5 @@ export const TRADE_KINDS: Record<string, TradeKind> = {
   '': goodsOrderTrades,
   '2': exchangeOrderTrades,
   '3': helpOrderTrades,
+  '4': prizeFreightTrades,
 };

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { deletePrizeOrder } from '../rewards/prize-orders.js';
 import type { ZeroOrderKind } from '../wallet/zero-order-ids.js';
 import { deleteExchangeOrder } from '../zero-shops/exchange-orders.js';
 
@@ -11,4 +12,5 @@ export type ZeroOrderDeleter = (db: Db, userId: number, id: number) => void;
 
 export const ZERO_ORDER_DELETERS: Partial<Record<ZeroOrderKind, ZeroOrderDeleter>> = {
   exchange: deleteExchangeOrder,
+  prize: deletePrizeOrder,
 };

@@ -243,9 +243,11 @@ describe('fuzz walk over every route', () => {
       }
       if (typeof body !== 'object' || body === null) return false;
       const b = body as { status?: unknown; msg?: unknown };
-      // a refusal names its reason; a bare {status: 0} is an answer (the expiry check, the prize flag)
-      const bare = Object.keys(b).length === 1;
-      return b.status === 0 && !bare && (typeof b.msg !== 'string' || b.msg === '');
+      // a refusal names its reason; a bare {status: 0} is an answer (the expiry check, the prize flag),
+      // and so is a record whose own state is 0 (a prize order's detail)
+      const keys = Object.keys(b);
+      const refusalShaped = keys.length > 1 && keys.every((k) => k === 'status' || k === 'msg');
+      return b.status === 0 && refusalShaped && (typeof b.msg !== 'string' || b.msg === '');
     });
     expect(broken.slice(0, 5).map((x) => ({ ...x, body: x.body.slice(0, 300) }))).toEqual([]);
     expect(replies.length).toBeGreaterThan(allRoutes.length * 3 * TRIES_PER_SESSION);

@@ -9,6 +9,7 @@ import { ledger } from './060_ledger.js';
 import { hardening } from './065_hardening.js';
 import { services } from './070_services.js';
 import { zeroShops } from './080_zero_shops.js';
+import { rewards } from './090_rewards.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -29,4 +30,5 @@ export const migrations: Migration[] = [
   hardening,
   services,
   zeroShops,
+  rewards,
 ];

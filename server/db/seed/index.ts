@@ -6,6 +6,7 @@ import { seedCatalogue } from './catalogue.js';
 import { seedMessages } from './messages.js';
 import { seedOrders } from './orders.js';
 import { seedPurchase } from './purchase.js';
+import { seedRewards } from './rewards.js';
 import { seedServices } from './services.js';
 import { seedZeroShops } from './zero-shops.js';
 
@@ -30,6 +31,7 @@ const areaSeeds: AreaSeed[] = [
   seedPurchase,
   seedServices,
   seedZeroShops,
+  seedRewards,
 ];
 
 /** Seeds the demo data into an empty database and returns the demo accounts to print. */

@@ -8,6 +8,8 @@ export interface HeaderWindowOptions {
   pageParam?: Params;
   /** loaded anew on every open, so a window reopened with new parameters shows them in its frame too */
   reload?: boolean;
+  /** a frame whose name is not `<window>_frame`, on its own page */
+  frame?: { name: string; url: string };
 }
 
 /** Opens the window's content frame `<window>_frame` below its header. */
@@ -15,10 +17,10 @@ export function openContentFrame(opts: HeaderWindowOptions = {}): void {
   const w = shell().windows;
   const header = $('.head_fixed') ?? $('header');
   const top = header ? Math.round(header.getBoundingClientRect().height) : 0;
-  const name = `${w.winName}_frame`;
+  const name = opts.frame?.name ?? `${w.winName}_frame`;
   w.openFrame({
     name,
-    url: `${pageOf(w.winName)}_frame`,
+    url: opts.frame?.url ?? `${pageOf(w.winName)}_frame`,
     rect: { x: 0, y: top, w: 'auto', h: 'auto' },
     pageParam: opts.pageParam ?? w.pageParam,
     ...(opts.reload ? { reload: true } : {}),
@@ -30,10 +32,10 @@ export function openContentFrame(opts: HeaderWindowOptions = {}): void {
 }
 
 /** The whole ready hook of a window that is only a header over its content frame. */
-export function headerWindow(opts: HeaderWindowOptions = {}): void {
+export function headerWindow(opts: HeaderWindowOptions & { backTo?: string } = {}): void {
   startPage(
     () => {
-      onTap('.back', () => backwin());
+      onTap('.back', () => backwin(opts.backTo));
       openContentFrame(opts);
     },
     { cosmetics: true },

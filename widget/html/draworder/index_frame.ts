@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startPrizeList } from './prize-list';
+
+startPage(() => startPrizeList());
