@@ -4,7 +4,7 @@ import { checkPassword } from '../auth/password.js';
 import { setSessionCookie, startSession } from '../auth/session.js';
 import { nowMs } from '../clock.js';
 import { checkClaimedUser } from '../http/claimed-user.js';
-import { type Fields, mobile, optInt, text } from '../http/fields.js';
+import { type Fields, mobile, oneOf, optInt, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { type Ctx, controller } from '../http/routes.js';
 import type { RegionType } from '../regions/divisions.js';
@@ -12,6 +12,7 @@ import { regionList } from '../regions/resource.js';
 import { issueCode } from '../sms/codes.js';
 import { consoleLog } from '../sms/sender.js';
 import { readMultipart } from '../uploads/multipart.js';
+import { MONEY_SCENES, sendMoneyCode } from '../wallet/code-scenes.js';
 
 export const loginRoutes = controller('login', {
   login: ({ fields, db, reply }) => {
@@ -30,9 +31,13 @@ export const loginRoutes = controller('login', {
     };
   },
 
-  send_code: ({ fields, db, req }) => {
+  /** Account codes without `scene`; the money forms name theirs (a code works only for its purpose). */
+  send_code: ({ fields, db, req, requireUser }) => {
     const phone = mobile(fields);
-    issueCode(db, phone, nowMs(), (line) => (req.log.level ? req.log.info(line) : consoleLog(line)));
+    const scene = oneOf(fields, 'scene', ['account', ...MONEY_SCENES], 'account');
+    const log = (line: string) => (req.log.level ? req.log.info(line) : consoleLog(line));
+    if (scene === 'account') issueCode(db, phone, nowMs(), log);
+    else sendMoneyCode(db, requireUser(), phone, scene, nowMs(), log);
     return { status: 1, msg: '验证码已发送', mobile: phone };
   },
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { expireVoucherExchanges } from '../wallet/voucher-exchange.js';
 
 /**
  * Cancels, as its buyer's own cancel would, every unpaid order of one kind made before `cutoffSeconds`
@@ -7,7 +8,7 @@ import type { Db } from '../db/open.js';
  */
 export type ExpirySweep = (db: Db, cutoffSeconds: number) => void;
 
-export const EXPIRY_SWEEPS: ExpirySweep[] = [];
+export const EXPIRY_SWEEPS: ExpirySweep[] = [expireVoucherExchanges];
 
 /** Runs every kind's sweep for orders older than the setting allows. */
 export function sweepExpiredOrders(db: Db, nowSeconds: number, unpaidOrderTtlMs: number): void {
