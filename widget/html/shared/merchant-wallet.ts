@@ -180,7 +180,8 @@ export function startMerchantWallet(): void {
   onTap('.mwallet-back', () => backwin());
   onTap('.mwallet-notes', () => screen.notesFrame && openNotes(screen.notesFrame));
   onTap('.mwallet-button', () => screen.button && act(screen.button.action, summary));
-  openContentFrame();
+  // loaded anew with the window, so a reload of the window shows the fresh history too
+  openContentFrame({ reload: true });
 }
 
 export function startMerchantWalletFrame(): void {
