@@ -31,7 +31,7 @@ export interface MerchantWalletScreen {
   historyTitle: string;
   datatype: number;
   notesFrame?: string;
-  /** the header block is at least 180 px high */
+  /** the header block holds three figures: it is at least TALL_HEAD_PX high */
   tall?: boolean;
 }
 
@@ -91,6 +91,9 @@ export const MERCHANT_WALLETS: Record<string, MerchantWalletScreen> = {
     datatype: 7,
   },
 };
+
+/** room for the bar, the total, the two small figures and the button */
+export const TALL_HEAD_PX = 228;
 
 export const MIN_WITHDRAW_FEN = 10_000;
 export const SMALL_COMMISSION = '亲,佣金还不到100元';
@@ -170,7 +173,7 @@ export function startMerchantWallet(): void {
   const head = $('.mwallet-head');
   if (!head) return;
   let summary: Summary = {};
-  head.style.height = `${Math.max(Math.round((w.winWidth * 376) / 750), screen.tall ? 180 : 0)}px`;
+  head.style.height = `${Math.max(Math.round((w.winWidth * 376) / 750), screen.tall ? TALL_HEAD_PX : 0)}px`;
   renderHead(screen, summary, head);
   void post<Summary>(screen.summary, { uid: getUid() }).then((s) => {
     if (!s) return;
