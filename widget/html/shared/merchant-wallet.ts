@@ -8,7 +8,7 @@ import { toFen } from '../../static/kit/money';
 import { post } from '../../static/kit/server';
 import { toast } from '../../static/kit/toast';
 import { backwin, openWin1 } from '../../static/kit/win';
-import { openNotes } from './notes-overlay';
+import { openNotes } from './notes-open';
 
 // The phone shop's six money screens (the commission one serves consumers too): one family of a
 // tall header block with the account's figures and at most one button, over a frame with the

@@ -17,8 +17,6 @@ export interface NotesOverlay {
   sections: NotesSection[];
 }
 
-export const NOTES_PAGE = 'html/xperson/explain_frame';
-
 export const NOTES_OVERLAYS: Record<string, NotesOverlay> = {
   xperson_explain_frame: {
     path: 'index/xperson/explain',
@@ -42,18 +40,6 @@ export const NOTES_OVERLAYS: Record<string, NotesOverlay> = {
     sections: [{ heading: '红包使用说明', field: 'balance_explain' }],
   },
 };
-
-/** Opens an overlay over the whole window, header included; each opening loads the notes anew. */
-export function openNotes(frameName: string): void {
-  shell().windows.openFrame({
-    name: frameName,
-    url: NOTES_PAGE,
-    rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-    bgColor: 'rgba(0,0,0,0)',
-    bounces: false,
-    reload: true,
-  });
-}
 
 export async function startNotes(): Promise<void> {
   const overlay = NOTES_OVERLAYS[shell().windows.frameName] ?? NOTES_OVERLAYS.xperson_explain_frame;
