@@ -97,6 +97,17 @@ describe('the voucher exchange', () => {
     expect(fee()).toBe(shown);
   });
 
+  it('a tile after typing hides and empties the field and exchanges the tile', async () => {
+    await start();
+    tap('.other-tile');
+    type(document.querySelector('.typed-amount'), '33.33');
+    tap('.amount-tile[data-amount="100"]');
+    expect(document.querySelector<HTMLInputElement>('.typed-amount')?.value).toBe('');
+    expect(document.querySelector<HTMLElement>('.typed-field')?.style.display).toBe('none');
+    expect(fee()).toBe('￥15');
+    expect([...document.querySelectorAll('.amount-tile.active')].map((t) => t.textContent)).toEqual(['100']);
+  });
+
   it('works out the fee of a chosen tile once the rates arrive', async () => {
     s = shellFor('xperson_exchangeVoucher', 'xperson_exchangeVoucher_frame');
     srv.reply('index/xperson/info', { balance: '2000', user_level: 2 });
