@@ -17,7 +17,7 @@ import {
 } from '../auth/session.js';
 import { nowMs } from '../clock.js';
 import { checkClaimedUser } from '../http/claimed-user.js';
-import { type Fields, mobile, optInt, text } from '../http/fields.js';
+import { type Fields, mobile, oneOf, optInt, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { type Ctx, controller } from '../http/routes.js';
 import { stateOf } from '../limits/state.js';
@@ -26,6 +26,7 @@ import { regionList } from '../regions/resource.js';
 import { issueCode } from '../sms/codes.js';
 import { consoleLog } from '../sms/sender.js';
 import { type MultipartForm, readMultipart } from '../uploads/multipart.js';
+import { MONEY_SCENES, sendMoneyCode } from '../wallet/code-scenes.js';
 
 export const loginRoutes = controller('login', {
   login: async ({ fields, db, config, req, reply }) => {
@@ -59,12 +60,16 @@ export const loginRoutes = controller('login', {
     return { status: 1, msg: '已退出登录' };
   },
 
-  send_code: ({ fields, db, config, req }) => {
+  /** Account codes without `scene`; the money forms name theirs (a code works only for its purpose). */
+  send_code: ({ fields, db, config, req, requireUser }) => {
     const phone = mobile(fields);
+    const scene = oneOf(fields, 'scene', ['account', ...MONEY_SCENES], 'account');
     const { counters } = stateOf(db, config);
     if (!counters.take(`sms@${req.ip}`, nowMs(), 3600_000, config.smsCodesPerAddressPerHour))
       refuse('验证码发送过于频繁，请稍后再试');
-    issueCode(db, phone, nowMs(), (line) => (req.log.level ? req.log.info(line) : consoleLog(line)));
+    const log = (line: string) => (req.log.level ? req.log.info(line) : consoleLog(line));
+    if (scene === 'account') issueCode(db, phone, nowMs(), log);
+    else sendMoneyCode(db, requireUser(), phone, scene, nowMs(), log);
     return { status: 1, msg: '验证码已发送', mobile: phone };
   },
 

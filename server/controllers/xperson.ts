@@ -2,6 +2,7 @@ import { xpersonCentreActions } from '../centres/actions.js';
 import { controller } from '../http/routes.js';
 import { xpersonOrderActions } from '../orders/actions.js';
 import { addressActions } from '../purchase/addresses.js';
+import { xpersonWalletActions } from '../wallet/actions.js';
 
 // The consumer centre's paths (phone shops buying as customers use them too). Each area keeps its
 // actions in its own module and lists them here.
@@ -9,4 +10,5 @@ export const xpersonRoutes = controller('xperson', {
   ...xpersonCentreActions,
   ...xpersonOrderActions,
   ...addressActions,
+  ...xpersonWalletActions,
 });

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open.js';
 import { lapseFreightTrades } from '../rewards/prize-orders.js';
+import { expireVoucherExchanges } from '../wallet/voucher-exchange.js';
 import { expireExchangeOrders } from '../zero-shops/exchange-orders.js';
 import { expireHelpOrders } from '../zero-shops/help-orders.js';
 import { sweepGoodsOrders } from './goods-expiry.js';
@@ -17,6 +18,7 @@ export const EXPIRY_SWEEPS: ExpirySweep[] = [
   expireHelpOrders,
   // a prize's freight trade only lapses: the prize stays claimable
   lapseFreightTrades,
+  expireVoucherExchanges,
 ];
 
 /** Runs every kind's sweep for orders older than the setting allows. */

@@ -1,5 +1,7 @@
 import { goodsOrderTrades } from '../purchase/goods-trades.js';
 import { prizeFreightTrades } from '../rewards/prize-trades.js';
+import { rechargeTrades } from '../wallet/recharge.js';
+import { voucherExchangeTrades } from '../wallet/voucher-exchange.js';
 import { exchangeOrderTrades } from '../zero-shops/exchange-orders.js';
 import { helpOrderTrades } from '../zero-shops/help-orders.js';
 import type { TradeKind } from './trades.js';
@@ -11,4 +13,6 @@ export const TRADE_KINDS: Record<string, TradeKind> = {
   '2': exchangeOrderTrades,
   '3': helpOrderTrades,
   '4': prizeFreightTrades,
+  '5': voucherExchangeTrades,
+  '11': rechargeTrades,
 };

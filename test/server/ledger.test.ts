@@ -23,11 +23,12 @@ describe('wallet ledger', () => {
   it('writes one signed row per move, and a debit never takes a balance below 0', () => {
     const { db, consumer } = seeded();
     const start = balanceOf(db, consumer, 'assistant');
+    const rowsBefore = ledgerSum(db, consumer, 'assistant') as number;
     credit(db, { userId: consumer, kind: 'assistant', fen: 250, reason: 'test' });
     expect(debit(db, { userId: consumer, kind: 'assistant', fen: start + 250, reason: 'test' })).toBe(true);
     expect(balanceOf(db, consumer, 'assistant')).toBe(0);
     expect(debit(db, { userId: consumer, kind: 'assistant', fen: 1, reason: 'test' })).toBe(false);
-    expect(ledgerSum(db, consumer, 'assistant')).toBe(-start);
+    expect(ledgerSum(db, consumer, 'assistant')).toBe(rowsBefore - start);
   });
 
   it("moves a shop's account balance on its shop row", () => {

@@ -10,6 +10,7 @@ import { hardening } from './065_hardening.js';
 import { services } from './070_services.js';
 import { zeroShops } from './080_zero_shops.js';
 import { rewards } from './090_rewards.js';
+import { wallets } from './100_wallets.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -31,4 +32,5 @@ export const migrations: Migration[] = [
   services,
   zeroShops,
   rewards,
+  wallets,
 ];

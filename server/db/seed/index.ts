@@ -8,6 +8,7 @@ import { seedOrders } from './orders.js';
 import { seedPurchase } from './purchase.js';
 import { seedRewards } from './rewards.js';
 import { seedServices } from './services.js';
+import { seedWallets } from './wallets.js';
 import { seedZeroShops } from './zero-shops.js';
 
 /** What every area's seed may use: the demo accounts made first. */
@@ -32,6 +33,7 @@ const areaSeeds: AreaSeed[] = [
   seedServices,
   seedZeroShops,
   seedRewards,
+  seedWallets,
 ];
 
 /** Seeds the demo data into an empty database and returns the demo accounts to print. */

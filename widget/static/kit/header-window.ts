@@ -8,8 +8,8 @@ export interface HeaderWindowOptions {
   pageParam?: Params;
   /** loaded anew on every open, so a window reopened with new parameters shows them in its frame too */
   reload?: boolean;
-  /** a frame whose name is not `<window>_frame`, on its own page */
-  frame?: { name: string; url: string };
+  /** a frame whose name is not `<window>_frame`; its page is the window's page + `_frame` unless named */
+  frame?: { name: string; url?: string };
 }
 
 /** Opens the window's content frame `<window>_frame` below its header. */

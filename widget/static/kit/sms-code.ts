@@ -19,6 +19,8 @@ export interface SmsCodeOptions {
   mobile: () => string;
   /** how long a refused send's message shows; the toolkit's default when absent */
   refusalMs?: number;
+  /** what the code is for, where it is not the account's (a withdrawal, a write-off) */
+  scene?: string;
 }
 
 export interface SmsCode {
@@ -63,7 +65,10 @@ export function smsCodeButton(button: HTMLElement, opts: SmsCodeOptions): SmsCod
     if (!mobile) return void (await toast('请输入手机号'));
     if (!isMobile(mobile)) return void (await toast('请输入有效的手机号码'));
     setLive(button, false);
-    const reply = await post<SmsCodeReply>('index/login/send_code', { mobile });
+    const reply = await post<SmsCodeReply>('index/login/send_code', {
+      mobile,
+      ...(opts.scene ? { scene: opts.scene } : {}),
+    });
     if (!isSuccess(reply)) {
       setLive(button, true);
       if (reply) await toast(replyMsg(reply), opts.refusalMs ?? DEFAULT_TOAST_MS);

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startWithdrawal } from './withdraw-screen';
+
+startPage(startWithdrawal, { cosmetics: true });

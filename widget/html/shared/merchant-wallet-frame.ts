@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startMerchantWalletFrame } from './merchant-wallet';
+
+startPage(startMerchantWalletFrame);

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startMerchantWallet } from './merchant-wallet';
+
+startPage(startMerchantWallet, { cosmetics: true });

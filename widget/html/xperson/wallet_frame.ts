@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startWallet } from './wallet-screen';
+
+startPage(startWallet, { cosmetics: true });
