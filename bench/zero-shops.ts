@@ -3,8 +3,8 @@
 // painted, and the switch to the loaded 0元购 tab. Run `npx vite build` first, then
 // `npx tsx bench/zero-shops.ts`.
 
-import type { Shell } from '../shell/api';
 import { SHOP_ORDERS } from '../server/zero-shops/catalogue';
+import type { Shell } from '../shell/api';
 import { startApp } from '../test/support/e2e';
 import { testServer } from '../test/support/server';
 
@@ -19,7 +19,8 @@ async function listPages(): Promise<string[]> {
        sales_volume, stock, create_time) VALUES (2, 10, ?, '', ?, 0, ?, ?, 10, ?)`,
   );
   s.db.transaction(() => {
-    for (let i = 0; i < 10_000; i++) add.run(`兑换商品 ${i}`, (i * 37) % 90_000, (i * 53) % 99_000, i % 500, i);
+    for (let i = 0; i < 10_000; i++)
+      add.run(`兑换商品 ${i}`, (i * 37) % 90_000, (i * 53) % 99_000, i % 500, i);
   })();
   const lines: string[] = [];
   for (const order of ['create_time desc', 'payment_num asc', 'quan desc']) {
@@ -63,7 +64,8 @@ async function detailAndTab(): Promise<{ opens: number[]; switches: number[] }> 
         await rootFrame.evaluate(async (goodsId) => {
           const top = window.top as Window;
           const w = (window.parent as HostWindow).__tovrelaHost.bind(window).windows;
-          const frame = () => top.document.querySelector<HTMLIFrameElement>('iframe[name="zerostore_detail"]');
+          const frame = () =>
+            top.document.querySelector<HTMLIFrameElement>('iframe[name="zerostore_detail"]');
           const t0 = top.performance.now();
           w.openWin({
             name: 'zerostore_detail',

@@ -34,6 +34,7 @@ export function paintExchangeGoods(root: HTMLElement, g: ExchangeGoods): void {
         <p class="goods-price">
           <span class="quan-label">购物券</span><em class="quan">${g.quan ?? ''}</em>
           ${hasCash ? html`<span class="plus">+</span><span class="cash">¥<em>${g.price}</em></span>` : ''}
+          <a class="share" role="button" aria-label="分享"></a>
         </p>
         <p class="goods-facts"><span>数量：1件</span><span class="stock">库存：${g.stock ?? 0}件</span></p>
       </section>
