@@ -75,7 +75,7 @@ export function startHelpHome(): void {
     window.scrollTo(0, $('.list-bars')?.offsetTop ?? 0);
   });
   onTap('.action-rule', () => openWin1('index_action', 'html/index/action'));
-  onTap('.invite-share', () => void shareToTimeline());
+  onTap('.invite-share', () => void shareToTimeline((path) => blocker.call(path)));
 
   bindQuickExchange(blocker);
   onTap('.goods_detail', (row) => openHelpDetail(row.dataset.id));
