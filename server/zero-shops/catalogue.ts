@@ -19,6 +19,10 @@ import { exchangeRow, helpRow, type ShopGoodsRow } from '../rows/shop-goods.js';
 // help shop `exchange_num`); "购物券" of the tab is the voucher price `quan_fen`, "购物券" of the
 // exchange search is the market price `original_price_fen`; "助力值" is the assist value `support_fen`.
 // Every column sort ends on the goods id, so that equal values keep one order across pages.
+//
+// An exchange goods names its pick-up shop in `pickup_shop_id` (the member id of a phone shop). An
+// exchange order copies that shop's id and name (`exchange_orders.store_id`, `store_name`), so a
+// shop's pick-up orders are the exchange orders of its `store_id`.
 
 export type ZeroShop = typeof SHOP.exchange | typeof SHOP.help;
 

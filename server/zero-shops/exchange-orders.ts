@@ -2,7 +2,6 @@ import { fenToYuan } from '../../widget/static/kit/money.js';
 import { type GoodsRow, requireGoods, SHOP } from '../catalogue/goods.js';
 import { nowMs, nowSeconds } from '../clock.js';
 import { type Db, tx } from '../db/open.js';
-import { namedUser } from '../http/claimed-user.js';
 import { type Fields, int, MOBILE, optText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import type { TradeKind } from '../pay/trades.js';
@@ -12,6 +11,7 @@ import { balanceOf, debit } from '../wallet/ledger.js';
 import { nextZeroOrderId } from '../wallet/zero-order-ids.js';
 import { pickupShopName } from './catalogue.js';
 import { agreeFen, isPhoneShop, quantity, requireOnSale, uniqueTradeNumber } from './order-fields.js';
+import { ownUserId } from './own-id.js';
 
 // Exchange orders: goods for shopping vouchers, some with a cash part, collected at a shop.
 // The order is made by `confirm` with the server's own figures; `orderPay` takes the receiver and
@@ -53,7 +53,7 @@ function refusePhoneShop(db: Db, userId: number): void {
 
 /** `zerostore/shopingQuan`: the member's own voucher balance. */
 export function voucherBalance(db: Db, fields: Fields, userId: number | undefined) {
-  const uid = namedUser(fields, 'id', userId) ?? refuse('请先登录账号');
+  const uid = ownUserId(fields, userId);
   return { status: 1, msg: { shoping_quan: fenToYuan(balanceOf(db, uid, 'shoping_quan')) } };
 }
 

@@ -2,7 +2,6 @@ import { fenToYuan } from '../../widget/static/kit/money.js';
 import { type GoodsRow, requireGoods, SHOP } from '../catalogue/goods.js';
 import { nowMs, nowSeconds } from '../clock.js';
 import { type Db, tx } from '../db/open.js';
-import { namedUser } from '../http/claimed-user.js';
 import { type Fields, int, optText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import type { TradeKind } from '../pay/trades.js';
@@ -11,6 +10,7 @@ import { defaultAddress, ownAddress } from '../purchase/addresses.js';
 import { newTradeNumber } from '../purchase/orders.js';
 import { balanceOf, debit } from '../wallet/ledger.js';
 import { agreeFen, quantity, requireOnSale, uniqueTradeNumber } from './order-fields.js';
+import { ownUserId } from './own-id.js';
 
 // Help orders: goods for assist value, sent by express; only the freight is paid in money.
 // `confirm` makes the order (待兑换) from the goods' own figures; `orderPay` takes the address and
@@ -27,7 +27,7 @@ function helpGoods(db: Db, fields: Fields, key: string): GoodsRow {
 
 /** `helpstore/myhelp`: the member's own assist value and number of help orders. */
 export function helpSummary(db: Db, fields: Fields, userId: number | undefined) {
-  const uid = namedUser(fields, 'id', userId) ?? refuse('请先登录账号');
+  const uid = ownUserId(fields, userId);
   const ordernum = db
     .prepare('SELECT COUNT(*) FROM help_orders WHERE user_id = ? AND user_deleted = 0')
     .pluck()
@@ -37,7 +37,7 @@ export function helpSummary(db: Db, fields: Fields, userId: number | undefined) 
 
 /** `helpstore/shopingAssistant`: the member's own assist value. */
 export function assistBalance(db: Db, fields: Fields, userId: number | undefined) {
-  const uid = namedUser(fields, 'id', userId) ?? refuse('请先登录账号');
+  const uid = ownUserId(fields, userId);
   return { status: 1, assistant: fenToYuan(balanceOf(db, uid, 'assistant')) };
 }
 

@@ -319,6 +319,21 @@ describe('exchange order refusals', () => {
       '登录信息不一致',
     ],
     [
+      'the quote for another uid',
+      () => s.post('zerostore/orderConfirm1', { id: goodsId(VOUCHERS_ONLY), uid: otherId }, consumer),
+      '登录信息不一致',
+    ],
+    [
+      'the voucher balance without an id',
+      () => s.post('zerostore/shopingQuan', {}, consumer),
+      '登录信息不一致',
+    ],
+    [
+      'the voucher balance without a session',
+      () => s.post('zerostore/shopingQuan', { id: consumerId() }),
+      '请先登录',
+    ],
+    [
       'an unknown order',
       () => s.get('zerostore/goods', { order: 'quan_fen; DROP TABLE goods' }),
       '参数order不正确',

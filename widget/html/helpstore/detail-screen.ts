@@ -8,7 +8,7 @@ import { lazyLoad } from '../../static/kit/lazy-images';
 import { fenToYuan, toFen } from '../../static/kit/money';
 import { isSuccess, replyMsg, type ServerReply } from '../../static/kit/server';
 import { TOAST_MS, toast } from '../../static/kit/toast';
-import { backwin, openImage } from '../../static/kit/win';
+import { backwin, openImage, shareToTimeline } from '../../static/kit/win';
 import { BUSY_MSG } from '../zerostore/exchange';
 import { type Guard, helpExchange } from './help-exchange';
 
@@ -59,7 +59,7 @@ function paintGoods(root: HTMLElement, g: HelpGoods): void {
         <p class="goods-price">
           <i class="assist-icon" aria-label="助力值"></i><em class="support">${g.support_price ?? ''}</em>
           <span class="market">参考市价：￥${g.original_price ?? ''}</span>
-          <a class="share" role="button" aria-label="分享"></a>
+          <a class="share-goods" role="button" aria-label="分享"></a>
         </p>
         <div class="goods-facts">
           <span class="stepper-row"
@@ -139,6 +139,8 @@ export function startHelpDetail(): HelpDetailState {
   const blocker = createBlocker();
   const st: HelpDetailState = { goods: undefined, num: 1, guard: { busy: false } };
   onTap('.back', () => backwin());
+  // the share title is asked the screen's way: blocking once the exchange has started
+  onTap('.share-goods', () => void shareToTimeline((path) => blocker.call(path)));
   onTap('.plus', () => void stepUp(st, blocker));
   onTap('.minus', () => stepDown(st));
   onTap('.exchange-now', () => void exchangeNow(st, blocker));

@@ -83,3 +83,37 @@ export async function helpExchange(f: HelpOrderFigures, guard: Guard, blocker: B
   }
   openWin1('helporder_order', 'html/helporder/order', helpOrderParams(f, reply.oid));
 }
+
+/**
+ * The rows' quick-exchange buttons (class `exchange-btn`), each with its own busy flag: a tap while
+ * busy is ignored, and the tap is the button's, so the row under it does not open.
+ */
+export function bindQuickExchange(blocker: Blocker, doc: Document = document): void {
+  const guards = new WeakMap<HTMLElement, Guard>();
+  doc.addEventListener(
+    'click',
+    (ev) => {
+      const btn = ev.target instanceof Element ? ev.target.closest<HTMLElement>('.exchange-btn') : null;
+      if (!btn) return;
+      ev.stopPropagation();
+      const guard = guards.get(btn) ?? { busy: false };
+      guards.set(btn, guard);
+      if (guard.busy) return;
+      guard.busy = true;
+      const d = btn.dataset;
+      void helpExchange(
+        {
+          goods_id: d.id ?? '',
+          num: 1,
+          total: d.total ?? '',
+          amount: d.amount ?? '',
+          express_price: d.express ?? '',
+          goods_image: d.goods_image ?? '',
+        },
+        guard,
+        blocker,
+      );
+    },
+    { capture: true },
+  );
+}

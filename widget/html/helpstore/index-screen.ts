@@ -9,7 +9,7 @@ import { HELP_SORT_KEYS } from '../../static/kit/shop-sort-keys';
 import { DEFAULT_ORDER, mountSortBar } from '../../static/kit/sort-bar';
 import { backwin, isLogion, openWin1, RefreshFlash, shareToTimeline } from '../../static/kit/win';
 import { loadTypeStrip } from '../shared/type-strip';
-import { type Guard, helpExchange } from './help-exchange';
+import { bindQuickExchange } from './help-exchange';
 
 // The help shop home: the member's assist value and help orders, the invitation popup, the goods
 // types, the sort bar and the goods, each row with its quick exchange.
@@ -56,7 +56,6 @@ export function startHelpHome(): void {
   const query: Record<string, string> = { type_id: '', order: DEFAULT_ORDER };
   const restart = () => void ajaxagain(query);
   const blocker = createBlocker();
-  const guards = new WeakMap<HTMLElement, Guard>();
 
   onTap('.back', () => backwin());
   onTap('.search-box', () => openWin1('helpstore_search', 'html/helpstore/search'));
@@ -76,35 +75,9 @@ export function startHelpHome(): void {
     window.scrollTo(0, $('.list-bars')?.offsetTop ?? 0);
   });
   onTap('.action-rule', () => openWin1('index_action', 'html/index/action'));
-  onTap('.invite-share', () => void shareToTimeline());
+  onTap('.invite-share', () => void shareToTimeline((path) => blocker.call(path)));
 
-  // the quick exchange takes the tap: the row under it does not open
-  document.addEventListener(
-    'click',
-    (ev) => {
-      const btn = ev.target instanceof Element ? ev.target.closest<HTMLElement>('.exchange-btn') : null;
-      if (!btn) return;
-      ev.stopPropagation();
-      const guard = guards.get(btn) ?? { busy: false };
-      guards.set(btn, guard);
-      if (guard.busy) return;
-      guard.busy = true;
-      const d = btn.dataset;
-      void helpExchange(
-        {
-          goods_id: d.id ?? '',
-          num: 1,
-          total: d.total ?? '',
-          amount: d.amount ?? '',
-          express_price: d.express ?? '',
-          goods_image: d.goods_image ?? '',
-        },
-        guard,
-        blocker,
-      );
-    },
-    { capture: true },
-  );
+  bindQuickExchange(blocker);
   onTap('.goods_detail', (row) => openHelpDetail(row.dataset.id));
 
   const head = $('.help-head');

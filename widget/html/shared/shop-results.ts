@@ -1,10 +1,12 @@
 import { shell } from '../../../shell/api';
+import { createBlocker } from '../../static/kit/blocking';
 import { $, onTap } from '../../static/kit/dom';
 import { lazyLoad } from '../../static/kit/lazy-images';
 import { ajaxagain, type ListQuery, startList } from '../../static/kit/list-loader';
 import { openOtherShops } from '../../static/kit/search-screen';
 import { DEFAULT_ORDER, mountSortBar } from '../../static/kit/sort-bar';
 import { backwin, openWin1 } from '../../static/kit/win';
+import { bindQuickExchange } from '../helpstore/help-exchange';
 import type { ResultSetup } from './shop-searches';
 
 // A shop's search result window: the keyword's goods with the sort bar. The one query keeps the
@@ -17,6 +19,7 @@ export function resultQuery(): ListQuery {
 
 export function startShopResults(setup: ResultSetup): void {
   const query = resultQuery();
+  if (setup.quickExchange) bindQuickExchange(createBlocker());
   mountSortBar($('.sort-bar')!, setup.sortKeys, (order) => {
     query.order = order;
     void ajaxagain(query);

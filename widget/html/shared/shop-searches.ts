@@ -30,6 +30,8 @@ export interface ResultSetup {
   detailPage: string;
   searchWin: string;
   searchPage: string;
+  /** the rows carry the help shop's quick-exchange buttons */
+  quickExchange: boolean;
 }
 
 export const ZERO_RESULTS: ResultSetup = {
@@ -39,6 +41,7 @@ export const ZERO_RESULTS: ResultSetup = {
   detailPage: 'html/zerostore/detail',
   searchWin: 'zerostore_search',
   searchPage: 'html/zerostore/search',
+  quickExchange: false,
 };
 
 export const HELP_RESULTS: ResultSetup = {
@@ -48,4 +51,5 @@ export const HELP_RESULTS: ResultSetup = {
   detailPage: 'html/helpstore/detail',
   searchWin: 'helpstore_search',
   searchPage: 'html/helpstore/search',
+  quickExchange: true,
 };

@@ -6,7 +6,7 @@ import { $, onTap } from '../../static/kit/dom';
 import { lazyLoad } from '../../static/kit/lazy-images';
 import { toFen } from '../../static/kit/money';
 import { isSuccess, post, type ServerReply } from '../../static/kit/server';
-import { backwin, openImage } from '../../static/kit/win';
+import { backwin, openImage, shareToTimeline } from '../../static/kit/win';
 import { type ExchangeButton, type ExchangeGoods, exchange } from './exchange';
 
 // The exchange goods detail: carousel, figures, detail pictures and "立即兑换".
@@ -34,6 +34,7 @@ export function paintExchangeGoods(root: HTMLElement, g: ExchangeGoods): void {
         <p class="goods-price">
           <span class="quan-label">购物券</span><em class="quan">${g.quan ?? ''}</em>
           ${hasCash ? html`<span class="plus">+</span><span class="cash">¥<em>${g.price}</em></span>` : ''}
+          <a class="share-goods" role="button" aria-label="分享"></a>
         </p>
         <p class="goods-facts"><span>数量：1件</span><span class="stock">库存：${g.stock ?? 0}件</span></p>
       </section>
@@ -59,6 +60,8 @@ export function startExchangeDetail(): void {
   const button: ExchangeButton = { busy: false };
   let goods: ExchangeGoods | undefined;
   onTap('.back', () => backwin());
+  // the share title is asked the screen's way: blocking once the exchange has started
+  onTap('.share-goods', () => void shareToTimeline((path) => blocker.call(path)));
   onTap('.exchange-now', () => {
     if (goods) void exchange(goods, button, blocker);
   });

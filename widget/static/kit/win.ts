@@ -128,14 +128,19 @@ export function shareLink(uid: string): string {
   return `${appConfig.shareHost}${appConfig.sharePath}${encodeURIComponent(uid)}`;
 }
 
-/** The share button: a WeChat timeline share of the invitation page, signed-in users only. */
-export async function shareToTimeline(): Promise<void> {
+/**
+ * The share button: a WeChat timeline share of the invitation page, signed-in users only. A screen
+ * whose requests block passes its own way of asking for the share title.
+ */
+export async function shareToTimeline(
+  ask: (path: string) => Promise<ShareContent | undefined> = (path) => post<ShareContent>(path),
+): Promise<void> {
   const uid = getUid();
   if (!uid) {
     await isLogion();
     return;
   }
-  const content = await post<ShareContent>('index/index/shareInfo');
+  const content = await ask('index/index/shareInfo');
   if (!content) return;
   const ok = await shell().share.shareWebpage({
     scene: 'timeline',
