@@ -97,6 +97,22 @@ describe('claimed user', () => {
     expect((await s.post('store/cart_num', { uid: info.id }, cookie)).body).toEqual({ cart_num: 0 });
   });
 
+  it.each<[string, unknown]>([
+    ['an object whose toString is no function', { toString: 'x' }],
+    ['a list', [1]],
+    ['an object', { id: 1 }],
+  ])('refuses a JSON uid that is %s, never failing on it', async (_why, uid) => {
+    const { cookie } = await login();
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/index/store/cart_num',
+      payload: JSON.stringify({ uid }),
+      headers: { 'content-type': 'application/json', cookie },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 0, msg: '登录信息不一致，请重新登录' });
+  });
+
   it('refuses a uid without a session', async () => {
     expect((await s.post('store/cart_num', { uid: 1 })).body).toEqual({ status: 0, msg: '请先登录账号' });
   });
