@@ -186,7 +186,7 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     share: ownSheets(host.share),
     pay: ownSheets(host.pay),
     media: {
-      openPhotoBrowser: (o) => host.photos.open(o, page.location.href),
+      openPhotoBrowser: (o) => host.photos.open(o, page.location.href, view.win),
       dial: (o) => withOpener(view.win, () => host.dial(o)),
       download: (o) => host.downloads.download(o, page.location.href),
       saveMediaToAlbum: (o) => host.downloads.saveMediaToAlbum(o),

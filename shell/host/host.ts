@@ -69,7 +69,7 @@ const manager = createWindowManager({
   // covered again within that task never appeared
   onTopAgain: (win) => {
     // a sheet never outlives the page that opened it
-    closeCoversOfGone(device.overlayLayer, (w) => !!manager.stack.win(w));
+    closeSheetsOfGone();
     setTimeout(() => {
       if (!closed && manager.stack.top()?.name === win) dispatch(manager.sessionsOf(win), 'viewappear');
     }, 0);
@@ -165,12 +165,18 @@ function deliverPush(extra: PushExtra): void {
   push.deliver(extra, roots);
 }
 
+function closeSheetsOfGone(): void {
+  const isOpen = (w: string) => !!manager.stack.win(w);
+  closeCoversOfGone(device.overlayLayer, isOpen);
+  photos.closeIfGone(isOpen);
+}
+
 function closeWin(name: string): void {
   if (name === ROOT) closeApp();
   else {
     manager.closeWin(name);
     if (!manager.stack.top()) closeApp();
-    else closeCoversOfGone(device.overlayLayer, (w) => !!manager.stack.win(w));
+    else closeSheetsOfGone();
   }
 }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { isBuiltPage } from '../../../shell/host/built-pages';
 import { backOnTopSheet, closeCoversOfGone, openCover, withOpener } from '../../../shell/host/cover';
 import { createDialler } from '../../../shell/host/dialler';
+import { createPhotoBrowser } from '../../../shell/host/photo-browser';
 import { pickColumns } from '../../../shell/host/pickers';
 
 let layer: HTMLElement;
@@ -38,6 +39,17 @@ describe('the back key and host sheets', () => {
     expect(await gone).toBeUndefined();
     expect(layer.querySelector('.host-picker')).toBeNull();
     expect(layer.querySelector('.host-dial')).not.toBeNull();
+  });
+});
+
+describe('the photo browser', () => {
+  it('closes with the window that opened it', () => {
+    const photos = createPhotoBrowser(layer);
+    photos.open({ images: ['a.png'], activeIndex: 0 }, 'http://app.test/widget/', 'store_detail');
+    photos.closeIfGone((win) => win === 'store_detail');
+    expect(layer.querySelector('.host-photos')).not.toBeNull();
+    photos.closeIfGone((win) => win === 'root');
+    expect(layer.querySelector('.host-photos')).toBeNull();
   });
 });
 
