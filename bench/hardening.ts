@@ -96,12 +96,13 @@ async function load(port: number, connections: number, ms: number, next: (i: num
 const p99 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.99)];
 const rate = (xs: number[], ms: number) => Math.round((xs.length / ms) * 1000);
 
-async function loginFlood(): Promise<string[]> {
-  // the limits out of the way: every login of the flood costs a hash, the worst case for the loop
-  const srv = await startServer({
-    TOVRELA_LOGIN_FAILS_PER_NUMBER: '100000000',
-    TOVRELA_LOGIN_FAILS_PER_ADDRESS: '100000000',
-  });
+/** With `limits` false the login limits are out of the way: every login of the flood costs a hash. */
+async function loginFlood(limits: boolean): Promise<string[]> {
+  const srv = await startServer(
+    limits
+      ? {}
+      : { TOVRELA_LOGIN_FAILS_PER_NUMBER: '100000000', TOVRELA_LOGIN_FAILS_PER_ADDRESS: '100000000' },
+  );
   try {
     const goods = () =>
       load(srv.port, GOODS_CONNECTIONS, PHASE_MS, () => ['/index/store/goods_detail', 'id=1']);
@@ -230,6 +231,9 @@ async function uploadMemory(): Promise<string[]> {
 }
 
 console.log('login flood (20 connections) beside goods-detail requests (10 connections), 5 s each:');
-for (const line of await loginFlood()) console.log(`  ${line}`);
+console.log(' with the login limits raised, so every login hashes:');
+for (const line of await loginFlood(false)) console.log(`  ${line}`);
+console.log(' with the default limits (the flood comes from one address):');
+for (const line of await loginFlood(true)) console.log(`  ${line}`);
 console.log('multipart bodies with a wrong code:');
 for (const line of await uploadMemory()) console.log(`  ${line}`);
