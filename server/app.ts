@@ -91,7 +91,11 @@ function mount(app: FastifyInstance, route: Route, db: Db, config: ServerConfig)
         const out = await route.handler(ctx);
         return reply.send(out ?? {});
       } catch (err) {
-        if (err instanceof Refusal) return reply.send({ status: 0, msg: err.message, ...err.extra });
+        if (err instanceof Refusal) {
+          // a body refused before it was all read (an upload) is not drained: the connection closes
+          if (route.multipart && !req.raw.readableEnded) reply.header('connection', 'close');
+          return reply.send({ status: 0, msg: err.message, ...err.extra });
+        }
         throw err;
       }
     },

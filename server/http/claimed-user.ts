@@ -19,7 +19,10 @@ export function checkClaimedUser(fields: Fields, userId: number | undefined, pat
  */
 export function namedUser(fields: Fields, key: string, userId: number | undefined): number | undefined {
   const claimed = fields[key];
-  if (claimed === undefined || claimed === null || String(claimed).trim() === '') return undefined;
+  if (claimed === undefined || claimed === null) return undefined;
+  // a user id is text or a number: a list or an object (a JSON body) names no one
+  if (typeof claimed !== 'string' && typeof claimed !== 'number') refuse('登录信息不一致，请重新登录');
+  if (String(claimed).trim() === '') return undefined;
   if (userId === undefined) return refuse('请先登录账号');
   if (String(claimed).trim() !== String(userId)) refuse('登录信息不一致，请重新登录');
   return userId;
@@ -27,7 +30,8 @@ export function namedUser(fields: Fields, key: string, userId: number | undefine
 
 /** The request names its user by an empty `uid` or `user_id`: it is asked as nobody's. */
 export function namesNoUser(fields: Fields): boolean {
-  return ['uid', 'user_id'].some(
-    (key) => key in fields && (fields[key] === null || String(fields[key]).trim() === ''),
-  );
+  return ['uid', 'user_id'].some((key) => {
+    const v = fields[key];
+    return key in fields && (v === null || (typeof v === 'string' && v.trim() === ''));
+  });
 }

@@ -3,6 +3,7 @@
 
 import type { Params, Shell, ShellEvent } from '../api';
 import type { PushService } from '../plugins/push';
+import { withOpener } from './cover';
 import type { Dialogs } from './dialogs';
 import type { Downloads } from './downloads';
 import type { PhotoBrowser } from './photo-browser';
@@ -44,6 +45,14 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
   const { manager } = host;
   const page = session.view;
   const params = page.structuredClone(pageParamOf(manager, view));
+  /** the sheets these calls open belong to this page's window, and close when it does */
+  const ownSheets = <T extends object>(api: T): T =>
+    Object.fromEntries(
+      Object.entries(api).map(([k, f]) => [
+        k,
+        typeof f === 'function' ? (...a: unknown[]) => withOpener(view.win, () => f(...a)) : f,
+      ]),
+    ) as T;
 
   const frameSize = () => {
     const box = view.frame ? manager.frameBox(view.win, view.frame) : undefined;
@@ -175,19 +184,19 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
       },
     },
     push: host.push.api({ key: session, view: page }),
-    share: host.share,
-    pay: host.pay,
+    share: ownSheets(host.share),
+    pay: ownSheets(host.pay),
     media: {
-      openPhotoBrowser: (o) => host.photos.open(o, page.location.href),
-      dial: (o) => host.dial(o),
+      openPhotoBrowser: (o) => host.photos.open(o, page.location.href, view.win),
+      dial: (o) => withOpener(view.win, () => host.dial(o)),
       download: (o) => host.downloads.download(o, page.location.href),
       saveMediaToAlbum: (o) => host.downloads.saveMediaToAlbum(o),
     },
-    camera: host.camera,
+    camera: ownSheets(host.camera),
     upload: host.upload,
     pickers: {
-      columns: (o) => host.columns(o),
-      date: (o) => host.date(o),
+      columns: (o) => withOpener(view.win, () => host.columns(o)),
+      date: (o) => withOpener(view.win, () => host.date(o)),
       cityList(o, listener) {
         view.cityList?.detach();
         const resource = new URL(o.resource, page.location.href).href;

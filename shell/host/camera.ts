@@ -42,7 +42,7 @@ function pickSheet(
 ): Promise<File[]> {
   const doc = layer.ownerDocument;
   return new Promise((resolve) => {
-    const { box: sheet, close } = openCover(layer, `host-sheet ${cls}`, 'host-sheet-box');
+    const { box: sheet, close } = openCover(layer, `host-sheet ${cls}`, 'host-sheet-box', () => finish([]));
     const field = el(doc, 'input', 'host-sheet-input');
     field.type = 'file';
     field.accept = input.accept;

@@ -39,6 +39,8 @@ export interface DeviceView {
   layout(): boolean;
   setStatusBarStyle(style: 'dark' | 'light'): void;
   setAlias(alias: string | undefined): void;
+  /** the number the dialler called, shown on the desk beside the phone */
+  showDialled(number: string): void;
   showClosed(onReopen: () => void): void;
   hideClosed(): void;
 }
@@ -70,7 +72,7 @@ function buildToolbar(
   doc: Document,
   system: SystemType,
   h: ToolbarHandlers,
-): { bar: HTMLElement; alias: HTMLElement } {
+): { bar: HTMLElement; alias: HTMLElement; dialled: HTMLElement } {
   const bar = el(doc, 'aside', 'host-toolbar');
   bar.append(el(doc, 'h1', 'host-toolbar-title', 'Tovrela 调试台'));
 
@@ -119,8 +121,13 @@ function buildToolbar(
   const alias = el(doc, 'p', 'host-push-alias');
   push.append(el(doc, 'h2', '', '推送消息'), form, alias);
 
-  bar.append(keys, sys, push);
-  return { bar, alias };
+  const calls = el(doc, 'section', 'host-toolbar-group');
+  const dialled = el(doc, 'p', 'host-dialled', '未拨打电话');
+  dialled.setAttribute('role', 'status');
+  calls.append(el(doc, 'h2', '', '电话'), dialled);
+
+  bar.append(keys, sys, push, calls);
+  return { bar, alias, dialled };
 }
 
 export function createDeviceView(doc: Document, system: SystemType, handlers: ToolbarHandlers): DeviceView {
@@ -132,7 +139,7 @@ export function createDeviceView(doc: Document, system: SystemType, handlers: To
   const statusBar = buildStatusBar(doc);
   screen.append(windowsLayer, statusBar, overlayLayer);
   phone.append(screen);
-  const { bar, alias } = buildToolbar(doc, system, handlers);
+  const { bar, alias, dialled } = buildToolbar(doc, system, handlers);
   desk.append(phone, bar);
   doc.body.append(desk);
   doc.body.dataset.system = system;
@@ -171,6 +178,9 @@ export function createDeviceView(doc: Document, system: SystemType, handlers: To
       statusBar.classList.toggle('host-statusbar-light', style === 'light');
     },
     setAlias,
+    showDialled(number) {
+      dialled.textContent = `已拨打：${number}`;
+    },
     showClosed(onReopen) {
       closedCover?.remove();
       closedCover = el(doc, 'div', 'host-closed');

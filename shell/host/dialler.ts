@@ -1,5 +1,6 @@
-// Stand-in for the system dialler: a sheet shows the number; "呼叫" hands it to whatever the
-// computer does with tel: links.
+// Stand-in for the system dialler: a sheet shows the number; "呼叫" shows it on the device view as
+// dialled. Nothing navigates the host: a tel: link would hand the page to the computer's own
+// handler and leave the app without taps.
 
 import { openCover } from './cover';
 import { button, el } from './dom';
@@ -12,16 +13,13 @@ export function createDialler(
   return (o) => {
     const number = String(o.number).trim();
     if (!/^\+?[\d\s\-#*]+$/.test(number)) throw new Error(`Not a telephone number: ${o.number}`);
-    const { box: sheet, close } = openCover(layer, 'host-sheet host-dial', 'host-sheet-box');
+    const { box: sheet, close } = openCover(layer, 'host-sheet host-dial', 'host-sheet-box', () => close());
     const row = el(doc, 'div', 'host-dialog-buttons');
     row.append(
       button(doc, 'host-dialog-button host-dial-cancel', '取消', close),
       button(doc, 'host-dialog-button host-dial-call', '呼叫', () => {
         close();
         onDial(number);
-        const a = el(doc, 'a');
-        a.href = `tel:${encodeURIComponent(number)}`;
-        a.click();
       }),
     );
     sheet.append(

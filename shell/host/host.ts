@@ -1,6 +1,7 @@
 // The browser host: shows the app's pages in a phone-sized screen as a stack of named windows and
 // frames, and gives each page the shell bound to it.
 
+import { APP_PAGES } from 'virtual:app-pages';
 import type { PushExtra, Shell, SystemType } from '../api';
 import { createAlipay } from '../plugins/alipay';
 import { sandboxSettle } from '../plugins/pay-sheet';
@@ -10,7 +11,9 @@ import { createWxpay } from '../plugins/wxpay';
 import { useHistoryAsBackKey } from './back-history';
 import { backAction } from './back-rule';
 import { bindShell, type HostServices } from './bind';
+import { isBuiltPage } from './built-pages';
 import { createCamera } from './camera';
+import { backOnTopSheet, closeCoversOfGone } from './cover';
 import { pickDate } from './date-picker';
 import { createDeviceView } from './device-view';
 import { createDialler } from './dialler';
@@ -35,6 +38,7 @@ const storage = localStorage;
 const system: SystemType = loadSystem(storage);
 const toasts: string[] = [];
 const dialled: string[] = [];
+const unbuilt: string[] = [];
 const album: SavedMedia[] = [];
 const shells = new WeakMap<PageSession, Shell>();
 let closed = false;
@@ -50,17 +54,27 @@ const photos = createPhotoBrowser(device.overlayLayer);
 const push = createPush((alias) => device.setAlias(alias));
 const share = createShareSheet(device.overlayLayer, `${origin}/widget/`);
 const files = createFileStore();
+const builtPages = new Set(APP_PAGES);
 const manager = createWindowManager({
   layer: device.windowsLayer,
   origin,
+  isPage: (href) => isBuiltPage(builtPages, href, origin),
+  // a screen still to come: nothing opens, and the log says what was asked for
+  onUnbuilt: (name, url) => {
+    unbuilt.push(name);
+    console.warn(`${name} not opened: its page ${url} is not in this build`);
+  },
   size: () => device.size(),
   onPageLoad: watchPage,
   // after the call that changed the stack, as a native shell reports it; a window that another one
   // covered again within that task never appeared
-  onTopAgain: (win) =>
+  onTopAgain: (win) => {
+    // a sheet never outlives the page that opened it
+    closeSheetsOfGone();
     setTimeout(() => {
       if (!closed && manager.stack.top()?.name === win) dispatch(manager.sessionsOf(win), 'viewappear');
-    }, 0),
+    }, 0);
+  },
 });
 
 const services: HostServices = {
@@ -78,7 +92,10 @@ const services: HostServices = {
   upload: createUpload(files),
   columns: (o) => pickColumns(device.overlayLayer, o),
   date: (o) => pickDate(device.overlayLayer, o),
-  dial: createDialler(device.overlayLayer, (n) => dialled.push(n)),
+  dial: createDialler(device.overlayLayer, (n) => {
+    dialled.push(n);
+    device.showDialled(n);
+  }),
   downloads: createDownloads(files, (saved, file, path) => {
     album.push(saved);
     saveAsDownload(document, file.name, path);
@@ -113,7 +130,8 @@ function onKey(e: KeyboardEvent): void {
 }
 
 function pressBack(): void {
-  if (closed || photos.close()) return;
+  // as on a phone, back first closes the topmost sheet, as its cancel
+  if (closed || photos.close() || backOnTopSheet(device.overlayLayer)) return;
   const top = manager.stack.top();
   if (!top) return;
   const pages = manager.sessionsOf(top.name);
@@ -149,11 +167,18 @@ function deliverPush(extra: PushExtra): void {
   push.deliver(extra, roots);
 }
 
+function closeSheetsOfGone(): void {
+  const isOpen = (w: string) => !!manager.stack.win(w);
+  closeCoversOfGone(device.overlayLayer, isOpen);
+  photos.closeIfGone(isOpen);
+}
+
 function closeWin(name: string): void {
   if (name === ROOT) closeApp();
   else {
     manager.closeWin(name);
     if (!manager.stack.top()) closeApp();
+    else closeSheetsOfGone();
   }
 }
 
@@ -205,6 +230,7 @@ installTestHooks(window, {
   deliverPush,
   toasts,
   dialled,
+  unbuilt,
   album,
   pushAlias: () => push.alias(),
   appClosed: () => closed,

@@ -7,9 +7,11 @@ const SWIPE_PX = 40;
 
 export interface PhotoBrowser {
   /** picture addresses resolve against `base`, the address of the page that opened the browser */
-  open(o: PhotoBrowserOptions, base: string): void;
+  open(o: PhotoBrowserOptions, base: string, opener?: string): void;
   /** true when a browser was open */
   close(): boolean;
+  /** closes the browser when the window whose page opened it is gone */
+  closeIfGone(isOpen: (win: string) => boolean): void;
 }
 
 export function startIndex(activeIndex: number, count: number): number {
@@ -18,7 +20,7 @@ export function startIndex(activeIndex: number, count: number): number {
 
 export function createPhotoBrowser(layer: HTMLElement): PhotoBrowser {
   const doc = layer.ownerDocument;
-  let current: { cover: HTMLElement; detach: () => void } | undefined;
+  let current: { cover: HTMLElement; detach: () => void; opener?: string } | undefined;
 
   const close = () => {
     if (!current) return false;
@@ -28,7 +30,7 @@ export function createPhotoBrowser(layer: HTMLElement): PhotoBrowser {
     return true;
   };
 
-  const open = (o: PhotoBrowserOptions, base: string) => {
+  const open = (o: PhotoBrowserOptions, base: string, opener?: string) => {
     close();
     const images = o.images.map((src) => new URL(src, base).href);
     if (!images.length) return;
@@ -101,9 +103,13 @@ export function createPhotoBrowser(layer: HTMLElement): PhotoBrowser {
     doc.addEventListener('keydown', onKey);
 
     layer.append(cover);
-    current = { cover, detach: () => doc.removeEventListener('keydown', onKey) };
+    current = { cover, detach: () => doc.removeEventListener('keydown', onKey), opener };
     show(index);
   };
 
-  return { open, close };
+  const closeIfGone = (isOpen: (win: string) => boolean) => {
+    if (current?.opener !== undefined && !isOpen(current.opener)) close();
+  };
+
+  return { open, close, closeIfGone };
 }

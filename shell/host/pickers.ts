@@ -8,7 +8,9 @@ import { button, el } from './dom';
 export function pickColumns(layer: HTMLElement, o: ColumnPickerOptions): Promise<string[] | undefined> {
   const doc = layer.ownerDocument;
   return new Promise((resolve) => {
-    const { box: sheet, close } = openCover(layer, 'host-sheet host-picker', 'host-sheet-box');
+    const { box: sheet, close } = openCover(layer, 'host-sheet host-picker', 'host-sheet-box', () =>
+      finish(undefined),
+    );
     const chosen = o.columns.map((c) => clampIndex(c.selected ?? 0, c.items.length));
     const finish = (answer: string[] | undefined) => {
       close();

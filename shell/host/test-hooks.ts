@@ -17,6 +17,8 @@ export interface TovrelaTestHooks {
   readonly toasts: string[];
   /** every number handed to the dialler */
   readonly dialled: string[];
+  /** every window or frame (`<window>/<frame>`) not opened because its page is not in the build */
+  readonly unbuilt: string[];
   /** every picture or video saved to the album, with its group */
   readonly album: { name: string; groupName: string }[];
   pushAlias(): string | undefined;

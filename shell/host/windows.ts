@@ -37,6 +37,10 @@ export interface WindowDeps {
   onPageLoad(view: PageView, doc: Document): void;
   /** a window that was open already is the top window again */
   onTopAgain(win: string): void;
+  /** whether a resolved page address is a page of the build; a window or frame of another opens nothing */
+  isPage?(href: string): boolean;
+  /** told the window or frame (`<window>/<frame>`) that was not opened, with its page */
+  onUnbuilt?(name: string, url: string): void;
 }
 
 export interface WindowManager {
@@ -68,6 +72,13 @@ const viewKey = (win: string, frame = '') => (frame ? `${win}\u0000${frame}` : w
 export function createWindowManager(deps: WindowDeps): WindowManager {
   const stack = createStack();
   const doc = deps.layer.ownerDocument;
+  /** a bad page path is refused before anything changes; a page not built is skipped and logged */
+  const opens = (name: string, url: string) => {
+    const href = resolvePageUrl(url, deps.origin);
+    if (!deps.isPage || deps.isPage(href)) return true;
+    deps.onUnbuilt?.(name, url);
+    return false;
+  };
   const views = new Map<string, PageView>();
   const byIframe = new WeakMap<Element, PageView>();
   const winEls = new Map<string, HTMLDivElement>();
@@ -202,7 +213,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     allSessions: () => stack.windows().flatMap((w) => sessionsOf(w.name)),
 
     openWin(o) {
-      resolvePageUrl(o.url, deps.origin); // a bad page path is refused before anything changes
+      if (!opens(o.name, o.url)) return;
       withTopWatch(() => {
         const wasTop = stack.top()?.name === o.name;
         const outcome = stack.openWin({
@@ -248,7 +259,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     },
 
     openFrame(win, o) {
-      resolvePageUrl(o.url, deps.origin);
+      if (!opens(`${win}/${o.name}`, o.url)) return;
       const outcome = stack.openFrame(win, o);
       const wel = winEls.get(win);
       if (!outcome || !wel) return;

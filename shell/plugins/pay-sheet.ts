@@ -33,7 +33,16 @@ export interface SheetContent {
 export function showPaySheet(layer: HTMLElement, c: SheetContent, settle: Settle): Promise<SheetAnswer> {
   const doc = layer.ownerDocument;
   return new Promise((resolve) => {
-    const { box: sheet, close } = openCover(layer, `host-pay host-pay-${c.provider}`, 'host-pay-sheet');
+    let settling = false;
+    // back cancels, as the provider's own sheet does; not while the sandbox is settling the payment
+    const { box: sheet, close } = openCover(
+      layer,
+      `host-pay host-pay-${c.provider}`,
+      'host-pay-sheet',
+      () => {
+        if (!settling) finish('cancelled');
+      },
+    );
     sheet.setAttribute('aria-label', c.heading);
     const texts = el(doc, 'div', 'host-pay-texts');
     for (const t of c.texts) texts.append(el(doc, 'p', 'host-pay-text', t));
@@ -55,7 +64,9 @@ export function showPaySheet(layer: HTMLElement, c: SheetContent, settle: Settle
       button(doc, 'host-dialog-button host-pay-ok', '确认支付', async () => {
         for (const b of buttons) b.disabled = true;
         status.textContent = '正在支付…';
+        settling = true;
         const r = await settle(c.settle).catch(() => ({ ok: false, msg: '网络异常' }));
+        settling = false;
         if (r.ok) {
           finish('paid');
           return;

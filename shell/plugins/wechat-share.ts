@@ -11,7 +11,11 @@ export function createShareSheet(layer: HTMLElement, appRoot: string): ShareApi 
   return {
     shareWebpage: (o) =>
       new Promise<boolean>((resolve) => {
-        const { box: sheet, close } = openCover(layer, 'host-share', 'host-share-sheet');
+        // back is no share: the share did not go through
+        const { box: sheet, close } = openCover(layer, 'host-share', 'host-share-sheet', () => {
+          close();
+          resolve(false);
+        });
         sheet.append(
           el(doc, 'h3', 'host-share-heading', o.scene === 'session' ? '分享给微信好友' : '分享到微信朋友圈'),
         );

@@ -97,6 +97,22 @@ describe('claimed user', () => {
     expect((await s.post('store/cart_num', { uid: info.id }, cookie)).body).toEqual({ cart_num: 0 });
   });
 
+  it.each<[string, unknown]>([
+    ['an object whose toString is no function', { toString: 'x' }],
+    ['a list', [1]],
+    ['an object', { id: 1 }],
+  ])('refuses a JSON uid that is %s, never failing on it', async (_why, uid) => {
+    const { cookie } = await login();
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/index/store/cart_num',
+      payload: JSON.stringify({ uid }),
+      headers: { 'content-type': 'application/json', cookie },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 0, msg: '登录信息不一致，请重新登录' });
+  });
+
   it('refuses a uid without a session', async () => {
     expect((await s.post('store/cart_num', { uid: 1 })).body).toEqual({ status: 0, msg: '请先登录账号' });
   });
@@ -165,9 +181,17 @@ describe('bad fields never crash the server', () => {
     ['a cut-off UTF-8 escape', '/index/uploads/%E0%A4%A', 400, '请求地址不正确'],
     ['an unknown path', '/index/nothing/here', 404, '页面不存在'],
   ])('%s answers the app shape, not the framework body', async (_why, url, code, msg) => {
-    const res = await s.app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(code);
-    expect(res.json()).toEqual({ status: 0, msg });
+    // without the built pages: their catch-all route would answer such paths as a missing file
+    const bare = await testServer({ distDir: join(tmpdir(), 'tvl-no-dist') });
+    try {
+      const res = await bare.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(code);
+      expect(res.json()).toEqual({ status: 0, msg });
+      // and with them, in the same shape
+      expect((await s.app.inject({ method: 'GET', url })).json()).toMatchObject({ status: 0 });
+    } finally {
+      await bare.app.close();
+    }
   });
 
   it('an unknown path answers 404 with a message', async () => {

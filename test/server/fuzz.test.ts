@@ -144,6 +144,17 @@ function encode(fields: [string, Value][]): string {
   return q.toString();
 }
 
+const JSON_ODD: unknown[] = [null, 1, -1, 1.5, 1e308, true, [], [1, [2]], {}, { $gt: 0 }, { toString: 'x' }];
+
+function jsonBody(fields: [string, Value][], r: () => number): string {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of fields) {
+    if (v === MISSING) continue;
+    out[k] = r() < 0.5 ? JSON_ODD[Math.floor(r() * JSON_ODD.length)] : v;
+  }
+  return JSON.stringify(out);
+}
+
 async function ask(
   route: Route,
   method: 'GET' | 'POST',
@@ -215,12 +226,14 @@ describe('fuzz walk over every route', () => {
             .filter(() => r() < 0.3)
             .map((k) => [k, r() < 0.6 ? pick(BAD) : pick(PLAUSIBLE)]);
           const method = pick(methods);
+          // a JSON body carries what a form cannot: numbers, null, nested arrays and objects
+          const json = method === 'POST' && r() < 0.25;
           await ask(
             route,
             method,
             `/index/${concretePath(route, r)}`,
-            encode(fields),
-            'application/x-www-form-urlencoded',
+            json ? jsonBody(fields, r) : encode(fields),
+            json ? 'application/json' : 'application/x-www-form-urlencoded',
             cookie,
           );
         }

@@ -1,5 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TOO_MANY_WRONG } from '../../server/auth/login-limits';
+import { setSessionCookie } from '../../server/auth/session';
 import { setClock } from '../../server/clock';
 import { DEMO } from '../../server/db/seed/accounts';
 import { lastCodeTo } from '../../server/sms/sender';
@@ -144,6 +146,21 @@ describe('the session cookie', () => {
     expect(set).toMatch(/HttpOnly/);
     expect(set).toMatch(/SameSite=Lax/);
     expect(set).not.toMatch(/Secure/);
+  });
+
+  it.each([
+    ['https', true],
+    ['http', false],
+  ])('is Secure exactly when served over %s', (protocol, secure) => {
+    const set: Record<string, unknown>[] = [];
+    const reply = { setCookie: (_n: string, _v: string, o: Record<string, unknown>) => set.push(o) };
+    setSessionCookie(
+      { protocol } as unknown as FastifyRequest,
+      reply as unknown as FastifyReply,
+      s.config,
+      'token',
+    );
+    expect(set[0]).toMatchObject({ secure, httpOnly: true, sameSite: 'lax', path: '/' });
   });
 });
 

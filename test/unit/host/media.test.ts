@@ -62,6 +62,17 @@ describe('dialler', () => {
     expect(document.querySelector('.host-dial')).toBeNull();
   });
 
+  it('never navigates the host: 呼叫 follows no tel: link', () => {
+    const clicked = vi.fn();
+    document.addEventListener('click', (e) => {
+      if ((e.target as Element).closest?.('a')) clicked();
+    });
+    createDialler(document.body, () => {})({ number: '13800000001' });
+    document.querySelector<HTMLButtonElement>('.host-dial-call')?.click();
+    expect(clicked).not.toHaveBeenCalled();
+    expect(document.querySelector('a')).toBeNull();
+  });
+
   it.each(['javascript:alert(1)', '', '138 0000 abc'])('refuses %j', (number) => {
     expect(() => createDialler(document.body, () => {})({ number })).toThrow('Not a telephone number');
   });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { backOnTopSheet } from '../../../shell/host/cover';
 import { createAlipay } from '../../../shell/plugins/alipay';
 import type { Settle, SettleRequest } from '../../../shell/plugins/pay-sheet';
 import { createWxpay } from '../../../shell/plugins/wxpay';
@@ -93,5 +94,45 @@ describe('the WeChat Pay sheet', () => {
     await answer;
     expect(settled[0]).toMatchObject({ provider: 'wxpay', amount: '29', out_trade_no: 'W1' });
     expect(await wx.wxpay({ ...wxOrder, totalFee: 28.999 })).toMatchObject({ status: false, code: '-1' });
+  });
+});
+
+describe('the back key on a payment sheet', () => {
+  it.each([
+    ['Alipay', { code: '6001' }],
+    ['WeChat Pay', { status: false, code: '-2' }],
+  ])('closes the %s sheet as its cancel, paying nothing', async (provider, expected) => {
+    let answer: Promise<unknown>;
+    if (provider === 'Alipay') {
+      const ali = createAlipay(layer, settle);
+      await ali.alipayConfig({ partner: '', seller: '', rsaPriKey: '', rsaPubKey: '', notifyURL: notify });
+      answer = ali.alipay(alipayOrder);
+    } else {
+      const wx = createWxpay(layer, settle);
+      await wx.wxpayConfig({ appId: '', mchId: '', partnerKey: '', notifyUrl: notify });
+      answer = wx.wxpay(wxOrder);
+    }
+    expect(backOnTopSheet(layer)).toBe(true);
+    expect(await answer).toEqual(expected);
+    expect(layer.querySelector('.host-pay')).toBeNull();
+    expect(settled).toEqual([]);
+  });
+
+  it('keeps the sheet while the sandbox settles, so a payment that went through is never called cancelled', async () => {
+    let release: (r: { ok: boolean; msg: string }) => void = () => {};
+    const slow: Settle = (r) => {
+      settled.push(r);
+      return new Promise((res) => {
+        release = res;
+      });
+    };
+    const ali = createAlipay(layer, slow);
+    await ali.alipayConfig({ partner: '', seller: '', rsaPriKey: '', rsaPubKey: '', notifyURL: notify });
+    const answer = ali.alipay(alipayOrder);
+    await press('确认支付');
+    expect(backOnTopSheet(layer)).toBe(true);
+    expect(layer.querySelector('.host-pay')).not.toBeNull();
+    release({ ok: true, msg: '支付成功' });
+    expect(await answer).toEqual({ code: '9000' });
   });
 });
