@@ -3,6 +3,9 @@
 // centre to their first data painted on loopback. Run `npx vite build` first, then
 // `npx tsx bench/services.ts`.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { DEMO } from '../server/db/seed/accounts';
 import type { Shell } from '../shell/api';
 import { startApp } from '../test/support/e2e';
@@ -11,6 +14,28 @@ const RUNS = 40;
 const OPENS = 10;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
+
+const root = join(import.meta.dirname, '..');
+
+/** The JavaScript and CSS a built page loads, gzipped, by asset. */
+function pageAssets(page: string): Map<string, number> {
+  const html = readFileSync(join(root, 'dist', page), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return new Map(refs.map((r) => [r, gzipSync(readFileSync(join(root, 'dist', r))).length]));
+}
+
+const kit = pageAssets('widget/html/login/login.html');
+console.log('page weight (gzip): in all / beyond the kit chunks of the login page');
+for (const page of [
+  'widget/html/sperson/entryService_frame.html',
+  'widget/html/sperson/settlement_frame.html',
+  'widget/html/sperson/serviceCenter_frame.html',
+  'widget/html/sperson/serviceCenter.html',
+]) {
+  const assets = [...pageAssets(page)];
+  const kb = (xs: [string, number][]) => (xs.reduce((n, [, b]) => n + b, 0) / 1024).toFixed(1);
+  console.log(`  ${page}: ${kb(assets)} KB / ${kb(assets.filter(([r]) => !kit.has(r)))} KB`);
+}
 
 const app = await startApp();
 try {
