@@ -58,6 +58,14 @@ const CAR_FIELDS = {
 
 const PICTURES_MISSING: Record<ServiceForm, string> = { phone: '请上传商品图片', car: '请上传电动车图片' };
 
+/** YYYY-MM-DD of a day that exists. */
+export function isCalendarDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === text;
+}
+
 function mobileOf(fields: Fields): string {
   const m = text(fields, 'mobile', { label: '手机号', max: 20 });
   if (!MOBILE.test(m)) refuse('请填写有效的手机号码');
@@ -69,6 +77,7 @@ export function createContract(db: Db, shopId: number, form: ServiceForm, fields
   const spec = form === 'phone' ? PHONE_FIELDS : CAR_FIELDS;
   const values: Record<string, string | number> = {};
   for (const [key, rule] of Object.entries(spec)) values[key] = text(fields, key, rule);
+  if (form === 'car' && !isCalendarDate(String(values.buy_time))) refuse('请选择购买日期');
   values.mobile = mobileOf(fields);
   if (form === 'phone') values.new_status = Number(oneOf(fields, 'new_status', ['1', '2']));
   const b = Number(oneOf(fields, 'b_taocan', ['0', '1'], '0')) as 0 | 1;

@@ -26,14 +26,24 @@ function rawList(fields: Fields, key: string): string {
   return v.trim();
 }
 
-/** The posted pictures: at least one, at most four, each an upload of this member. */
-export function pictureList(db: Db, userId: number, fields: Fields, key: string, missing: string): string[] {
+/**
+ * The posted pictures, each an upload of this member: at most `limit` (four in the service forms, nine
+ * in reviews); `missing` refuses an empty list, and an empty text lets it pass.
+ */
+export function pictureList(
+  db: Db,
+  userId: number,
+  fields: Fields,
+  key: string,
+  missing: string,
+  limit = MAX_LIST_ITEMS,
+): string[] {
   const urls = rawList(fields, key)
     .split(',')
     .map((u) => u.trim())
     .filter((u) => u !== '');
-  if (urls.length === 0) refuse(missing);
-  if (urls.length > MAX_LIST_ITEMS) refuse(`图片最多${MAX_LIST_ITEMS}张`);
+  if (urls.length === 0 && missing !== '') refuse(missing);
+  if (urls.length > limit) refuse(`图片最多${limit}张`);
   for (const u of urls) if (!isOwnUpload(db, userId, u, 'image')) refuse('图片须是您本人上传的图片');
   return urls;
 }

@@ -379,8 +379,10 @@ describe('entering a contract', () => {
     expect(q).not.toHaveProperty('is_quan');
     // a phone contract is not read through the e-bike paths, nor the other way round
     expect((await quote(ok.body.service_id)).body).toEqual({ status: 0, msg: '服务不存在' });
-    const bad = await srv.post('car/service_add2', { ...fields, buy_time: '2026/12/01' }, shop);
-    expect(bad.body).toEqual({ status: 0, msg: '请选择购买日期' });
+    for (const buy_time of ['2026/12/01', '2026-02-30']) {
+      const bad = await srv.post('car/service_add2', { ...fields, buy_time }, shop);
+      expect(bad.body).toEqual({ status: 0, msg: '请选择购买日期' });
+    }
   });
 });
 

@@ -44,3 +44,54 @@ describe('upload', () => {
     expect(fetchFn).not.toHaveBeenCalled();
   });
 });
+
+describe('upload with progress', () => {
+  it('goes through XHR, reports the bytes sent and resolves the JSON reply; a failure resolves undefined', async () => {
+    const sent: FormData[] = [];
+    class FakeXhr {
+      static outcome: 'load' | 'error' = 'load';
+      upload = new EventTarget();
+      responseText = '{"status":1,"path":"/u/a.jpg"}';
+      timeout = 0;
+      private events = new EventTarget();
+      open(): void {}
+      addEventListener(type: string, fn: () => void): void {
+        this.events.addEventListener(type, fn);
+      }
+      send(body: FormData): void {
+        sent.push(body);
+        const progress = Object.assign(new Event('progress'), {
+          loaded: 50,
+          total: 200,
+          lengthComputable: true,
+        });
+        this.upload.dispatchEvent(progress);
+        this.events.dispatchEvent(new Event(FakeXhr.outcome));
+      }
+    }
+    const original = globalThis.XMLHttpRequest;
+    globalThis.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
+    try {
+      const store = createFileStore(() => 'blob:test/1');
+      const upload = createUpload(store);
+      const path = store.add(new File(['a'], 'a.jpg'));
+      const seen: number[][] = [];
+      const onProgress = (p: { loaded: number; total: number }) => seen.push([p.loaded, p.total]);
+      const reply = await upload.post({
+        url: 'http://h/up',
+        values: {},
+        files: { imgurl: [path] },
+        onProgress,
+      });
+      expect(reply).toEqual({ status: 1, path: '/u/a.jpg' });
+      expect(seen).toEqual([[50, 200]]);
+      expect((sent[0].get('imgurl') as File).name).toBe('a.jpg');
+      FakeXhr.outcome = 'error';
+      await expect(
+        upload.post({ url: 'http://h/up', values: {}, files: { imgurl: [path] }, onProgress }),
+      ).resolves.toBeUndefined();
+    } finally {
+      globalThis.XMLHttpRequest = original;
+    }
+  });
+});

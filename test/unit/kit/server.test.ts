@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CALL_TIMEOUT_MS, isAboveZero, isSuccess, post } from '../../../widget/static/kit/server';
+import { CALL_TIMEOUT_MS, isAboveZero, isSuccess, post, postList } from '../../../widget/static/kit/server';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { fakeShell } from '../../support/fake-shell';
 
@@ -62,5 +62,22 @@ describe('post', () => {
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBeUndefined();
+  });
+});
+
+describe('postList', () => {
+  it.each([
+    [[], []],
+    [[{ id: 1 }], [{ id: 1 }]],
+    [{ status: 0, msg: '系统审核中或者未充值' }, undefined],
+    ['network', undefined],
+    [{ raw: 'not json' }, undefined],
+  ])('a reply %j gives %j (post gives undefined for [])', async (reply, expected) => {
+    srv = fakeServer('http://api.test/');
+    fakeShell({ url: 'http://api.test/' });
+    srv.reply('index/sperson/service_type_z', reply);
+    await expect(postList('index/sperson/service_type_z', { pid: 2 })).resolves.toEqual(expected);
+    if (Array.isArray(reply) && reply.length === 0)
+      await expect(post('index/sperson/service_type_z')).resolves.toBeUndefined();
   });
 });

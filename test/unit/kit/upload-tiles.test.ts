@@ -7,6 +7,7 @@ import {
   type TileListSettings,
   type Upload,
 } from '../../../widget/static/kit/upload-tiles';
+import { mountTileList } from '../../../widget/static/kit/upload-tiles-view';
 import { uploadMedia } from '../../../widget/static/kit/uploads';
 import { fakeShell } from '../../support/fake-shell';
 
@@ -216,5 +217,42 @@ describe('the upload call', () => {
     expect(sent).toMatchObject({
       o: { url: expect.stringMatching(new RegExp(`${path}$`)), files: { [field]: ['blob:x'] } },
     });
+  });
+});
+
+describe('the tiles on screen', () => {
+  it('shows pending, failed and finished tiles, the video cover under its veil, and hides a full list add tile', async () => {
+    const s = fakeShell();
+    document.body.innerHTML = '<div class="media-tiles"></div>';
+    const el = document.querySelector<HTMLElement>('.media-tiles')!;
+    const up = heldUploads();
+    const list = new TileList({ ...PICS, kind: 'video', limit: 2 }, up.upload);
+    mountTileList(el, list);
+    list.add(['v1']);
+    list.add(['v2']);
+    expect(el.querySelectorAll('.media-tile.pending .media-loading')).toHaveLength(2);
+    await up.answer('v1', undefined);
+    expect(el.querySelectorAll('.media-tile.failed')).toHaveLength(1);
+    expect(s.toasts()).toEqual(['上传失败,请重试']);
+    await up.answer('v2', '/u/v2.webm');
+    const done = el.querySelectorAll('.media-tile')[1];
+    expect(done.querySelector('img')?.getAttribute('src')).toBe('/u/v2.webm?vframe/jpg/offset/1');
+    expect(done.querySelector('.media-veil')).not.toBeNull();
+    expect(el.querySelector<HTMLElement>('.media-add')?.style.display).toBe('none');
+    el.querySelector<HTMLElement>('.media-tile.failed .media-close')?.click();
+    expect(el.querySelectorAll('.media-tile')).toHaveLength(1);
+    expect(el.querySelector<HTMLElement>('.media-add')?.style.display).toBe('');
+  });
+
+  it('an on-reply list shows nothing for a failed upload', async () => {
+    const s = fakeShell();
+    document.body.innerHTML = '<div class="media-tiles"></div>';
+    const el = document.querySelector<HTMLElement>('.media-tiles')!;
+    const up = heldUploads();
+    const list = new TileList({ ...PICS, mode: 'on-reply' }, up.upload);
+    mountTileList(el, list);
+    list.add(['a']);
+    await up.answer('a', undefined);
+    expect([el.querySelectorAll('.media-tile').length, s.toasts()]).toEqual([0, []]);
   });
 });

@@ -63,7 +63,7 @@ export function renderSettlement(el: HTMLElement, form: ServiceForm, q: ServiceQ
     ? html`<span class="quan-part">+<span class="quan">${text(q?.quan)}</span>购物券</span>`
     : nothing;
   render(
-    html`<main class="main">
+    html`<main>
         ${
           q
             ? html`<div class="settle-goods">

@@ -46,11 +46,11 @@ interface Sheet {
   open(list: TileList): void;
 }
 
-let sheet: Sheet | undefined;
+let sheet: (Sheet & { layer: HTMLElement }) | undefined;
 
 /** The page's one photo source sheet; it acts for the list whose add tile opened it last. */
 export function photoSheet(doc: Document = document): Sheet {
-  if (sheet) return sheet;
+  if (sheet?.layer.isConnected) return sheet;
   let target: TileList | undefined;
   const layer = doc.createElement('div');
   layer.className = 'media-sheet-layer';
@@ -76,6 +76,7 @@ export function photoSheet(doc: Document = document): Sheet {
   if (isIphoneX())
     layer.querySelector<HTMLElement>('.media-sheet')?.style.setProperty('padding-bottom', '20px');
   sheet = {
+    layer,
     open(list) {
       target = list;
       layer.style.display = '';
