@@ -187,7 +187,17 @@ describe('recharge', () => {
     expect(s.db.prepare('SELECT is_rechange FROM shops WHERE user_id = ?').pluck().get(shopId)).toBe(1);
     // a repeated payment of the same trade moves nothing
     expect((await pay('11', r.body.data.order_num, 50000)).body.msg).toBe('该订单已支付');
-    expect(fen(shopId, 'account_balance') - acc).toBe(50000);
+    // and so does the provider's notify told again
+    const settlement = {
+      provider: 'wxpay' as const,
+      out_trade_no: r.body.data.order_num,
+      total_fen: 50000,
+      trade_no: 'WX-again',
+      notify_time: 1,
+    };
+    const again = await s.post('Wxpay/wxRefund11', settlementFields(s.config.paySandboxSecret, settlement));
+    expect(again.body).toEqual({ status: 1, msg: 'success' });
+    expect([fen(shopId, 'account_balance') - acc, fen(shopId, 'shoping_quan') - vq]).toEqual([50000, 5000]);
   });
 
   it('answers a double tap with the open order, and after that makes a new one', async () => {

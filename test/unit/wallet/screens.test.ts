@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWithdrawal } from '../../../widget/html/commission/withdraw-screen';
-import { act, startMerchantWallet } from '../../../widget/html/shared/merchant-wallet';
+import {
+  act,
+  startMerchantWallet,
+  startMerchantWalletFrame,
+} from '../../../widget/html/shared/merchant-wallet';
 import { startNotes } from '../../../widget/html/shared/notes-overlay';
 import { startRecharge } from '../../../widget/html/sperson/recharge-screen';
 import { checkWriteOff } from '../../../widget/html/sperson/writeoff-screen';
@@ -278,6 +282,25 @@ describe('the merchant wallets', () => {
     expect(calls('openFrame')[0]).toMatchObject({
       o: { name: 'sperson_assistant_frame', url: 'html/sperson/assistant_frame' },
     });
+  });
+});
+
+describe('the merchant history frames', () => {
+  it.each([
+    ['sperson_wallet', '5', '账户明细'],
+    ['sperson_shopingquan', '1', '购物券明细'],
+    ['sperson_offsetquan', '2', '抵现券明细'],
+    ['sperson_redEnvelopes', '3', '红包明细'],
+    ['sperson_assistant', '4', '账户明细'],
+    ['commission_wallet', '7', '佣金明细'],
+  ])('%s lists datatype %s under %s', async (win, datatype, title) => {
+    s = shellFor(win, `${win}_frame`);
+    srv.reply('index/sperson/wallet_list', { state: false, msg: '' });
+    loadPage('html/sperson/wallet_frame.html');
+    startMerchantWalletFrame();
+    await settle();
+    expect(document.querySelector('.history-title')?.textContent).toBe(title);
+    expect(sentTo('index/sperson/wallet_list')[0].fields).toEqual({ uid: '7', datatype, page: '1' });
   });
 });
 

@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { type Params, shell } from '../../../shell/api';
 import { $, onTap } from '../../static/kit/dom';
 import { openContentFrame } from '../../static/kit/header-window';
-import { startList } from '../../static/kit/list-loader';
+import { createListLoader } from '../../static/kit/list-loader';
 import { getUid } from '../../static/kit/login-state';
 import { toFen } from '../../static/kit/money';
 import { post } from '../../static/kit/server';
@@ -191,5 +191,9 @@ export function startMerchantWalletFrame(): void {
   const screen = screenOf(shell().windows.winName);
   const title = $('.history-title');
   if (title) title.textContent = screen.historyTitle;
-  startList('index/sperson/wallet_list', { uid: getUid(), datatype: screen.datatype });
+  const loader = createListLoader();
+  const query = { uid: getUid(), datatype: screen.datatype };
+  loader.addnothing();
+  void loader.LoadList('index/sperson/wallet_list', query);
+  window.addEventListener('scroll', () => void loader.checkload(query), { passive: true });
 }
