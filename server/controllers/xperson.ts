@@ -1,6 +1,7 @@
 import { xpersonCentreActions } from '../centres/actions.js';
 import { controller } from '../http/routes.js';
 import { xpersonOrderActions } from '../orders/actions.js';
+import { xpersonProfileActions } from '../profiles/actions.js';
 import { addressActions } from '../purchase/addresses.js';
 
 // The consumer centre's paths (phone shops buying as customers use them too). Each area keeps its
@@ -9,4 +10,5 @@ export const xpersonRoutes = controller('xperson', {
   ...xpersonCentreActions,
   ...xpersonOrderActions,
   ...addressActions,
+  ...xpersonProfileActions,
 });

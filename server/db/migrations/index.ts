@@ -6,6 +6,7 @@ import { browse } from './040_browse.js';
 import { ordersCentres } from './050_orders_centres.js';
 import { orderTracking } from './051_order_tracking.js';
 import { ledger } from './060_ledger.js';
+import { profilesTeam } from './110_profiles_team.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -23,4 +24,5 @@ export const migrations: Migration[] = [
   purchase,
   orderTracking,
   ledger,
+  profilesTeam,
 ];

@@ -6,6 +6,7 @@ import { seedCatalogue } from './catalogue.js';
 import { seedMessages } from './messages.js';
 import { seedOrders } from './orders.js';
 import { seedPurchase } from './purchase.js';
+import { seedTeams } from './team.js';
 
 /** What every area's seed may use: the demo accounts made first. */
 export interface SeedCtx {
@@ -20,7 +21,7 @@ export interface SeedCtx {
 export type AreaSeed = (db: Db, ctx: SeedCtx) => void;
 
 // Each area adds its demo data here, in order; later areas may rely on earlier ones.
-const areaSeeds: AreaSeed[] = [seedMessages, seedCatalogue, seedBrowse, seedOrders, seedPurchase];
+const areaSeeds: AreaSeed[] = [seedMessages, seedCatalogue, seedBrowse, seedOrders, seedPurchase, seedTeams];
 
 /** Seeds the demo data into an empty database and returns the demo accounts to print. */
 export function seedIfEmpty(db: Db, config: ServerConfig, now = Date.now()): DemoAccount[] {
