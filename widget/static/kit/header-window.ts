@@ -8,6 +8,8 @@ export interface HeaderWindowOptions {
   pageParam?: Params;
   /** loaded anew on every open, so a window reopened with new parameters shows them in its frame too */
   reload?: boolean;
+  /** the frame's name when it is not `<window>_frame` (its page still follows the window) */
+  frameName?: string;
 }
 
 /** Opens the window's content frame `<window>_frame` below its header. */
@@ -15,7 +17,7 @@ export function openContentFrame(opts: HeaderWindowOptions = {}): void {
   const w = shell().windows;
   const header = $('.head_fixed') ?? $('header');
   const top = header ? Math.round(header.getBoundingClientRect().height) : 0;
-  const name = `${w.winName}_frame`;
+  const name = opts.frameName ?? `${w.winName}_frame`;
   w.openFrame({
     name,
     url: `${pageOf(w.winName)}_frame`,
