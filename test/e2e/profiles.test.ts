@@ -197,3 +197,72 @@ describe('password change', () => {
     expect(await login(app.server.config.demoPassword)).toBe(0);
   });
 });
+
+describe('the shop profile', () => {
+  it('a new province clears city and district; all three picked with a new address are saved', async () => {
+    const me = await meTab(DEMO.shop.mobile, 'sperson_index');
+    const info = await openEditor(me, 'sperson');
+    await info.getByText('门店信息', { exact: true }).click();
+    await opened('sperson_store');
+    const form = await app.frame('sperson_store', 'sperson_store_frame');
+    const field = (placeholder: string) => form.getByPlaceholder(placeholder);
+    await expect.poll(() => field('请选择区').inputValue()).toBe('东城区');
+    expect(await form.locator('.photo-list[data-list=store_images] img').count()).toBe(2);
+
+    const pick = async (placeholder: string, search: string, name: string) => {
+      await field(placeholder).click();
+      await app.frame('sperson_store', 'city_frame');
+      const list = app.page.locator('.host-city');
+      if (search) await list.locator('.host-city-search').fill(search);
+      await list.getByRole('button', { name, exact: true }).click();
+      await expect.poll(() => app.hooks((t) => t.frames('sperson_store'))).not.toContain('city_frame');
+    };
+    await pick('请选择省', '上海', '上海市');
+    expect(await field('请选择市').inputValue()).toBe('');
+    expect(await field('请选择区').inputValue()).toBe('');
+    await field('请选择区').click();
+    await expect.poll(toasts).toContain('请选择上一级');
+    expect(await app.hooks((t) => t.frames('sperson_store'))).not.toContain('city_frame');
+
+    await pick('请选择市', '', '市辖区');
+    await pick('请选择区', '', '黄浦区');
+    await field('请填写详细地址').fill('南京东路100号');
+    await form.getByRole('button', { name: '确认提交' }).click();
+    await expect.poll(toasts).toContain('保存成功');
+    await expect.poll(windows).toEqual(['root', 'sperson_info']);
+    const shop = app.server.db
+      .prepare(
+        'SELECT province, city, village, address, full_address, store_images FROM shops WHERE user_id = ?',
+      )
+      .get(idOf(DEMO.shop.mobile)) as Record<string, string>;
+    expect(shop).toMatchObject({
+      province: '上海市',
+      city: '市辖区',
+      village: '黄浦区',
+      address: '南京东路100号',
+      full_address: '上海市 市辖区 黄浦区 南京东路100号',
+    });
+    expect(JSON.parse(shop.store_images)).toHaveLength(2);
+  });
+
+  it('a save with the district cleared is refused and keeps the saved region', async () => {
+    const me = await meTab(DEMO.shop.mobile, 'sperson_index');
+    const info = await openEditor(me, 'sperson');
+    await info.getByText('门店信息', { exact: true }).click();
+    await opened('sperson_store');
+    const form = await app.frame('sperson_store', 'sperson_store_frame');
+    await expect.poll(() => form.getByPlaceholder('请选择区').inputValue()).toBe('东城区');
+    await form.getByPlaceholder('请选择省').click();
+    await app.frame('sperson_store', 'city_frame');
+    await app.page.locator('.host-city').getByRole('button', { name: '天津市', exact: true }).click();
+    await expect.poll(() => form.getByPlaceholder('请选择市').inputValue()).toBe('');
+    await form.getByRole('button', { name: '确认提交' }).click();
+    await expect.poll(toasts).toContain('请选择省市区');
+    expect(await windows()).toContain('sperson_store');
+    const village = app.server.db
+      .prepare('SELECT village FROM shops WHERE user_id = ?')
+      .pluck()
+      .get(idOf(DEMO.shop.mobile));
+    expect(village).toBe('东城区');
+  });
+});

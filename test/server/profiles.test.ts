@@ -172,10 +172,14 @@ describe('sperson/info and sperson/edit_info', () => {
       mobile: DEMO.shop.mobile,
       store_name: DEMO.shop.store_name,
       recommendation_code: '',
-      province_id: '',
-      store_images: [],
-      business_images: [],
+      business_hours: '08:30-22:00',
+      province: '北京市',
+      province_id: '11',
+      country_id: '110101',
+      address: '东直门大街1号',
     });
+    expect(r.body.store_images).toHaveLength(2);
+    expect(r.body.business_images).toHaveLength(1);
     const other = await srv.post('sperson/info', { uid: idOf(DEMO.consumer.mobile) }, consumer);
     expect(other.body).toEqual({});
   });
@@ -199,7 +203,7 @@ describe('sperson/info and sperson/edit_info', () => {
   ])('business hours %j', async (hours, status) => {
     const r = await sendForm('sperson/edit_info', base({ business_hours: hours }), shop);
     expect(r.status).toBe(status);
-    expect(shopRow(idOf(DEMO.shop.mobile)).business_hours).toBe(status ? hours : '');
+    expect(shopRow(idOf(DEMO.shop.mobile)).business_hours).toBe(status ? hours : '08:30-22:00');
   });
 
   it('takes a salesman number of letters and digits in upper case, then keeps it', async () => {
@@ -250,7 +254,7 @@ describe('sperson/edit_info1', () => {
     const r = await save({
       province: '假省',
       store_images: `${a},${b},`,
-      business_images: `http://localhost:80${c},`,
+      business_images: `/index/media/banner-notice.svg,http://localhost:80${c},`,
     });
     expect(r.status).toBe(1);
     const s = shopRow(idOf(DEMO.shop.mobile));
@@ -262,7 +266,11 @@ describe('sperson/edit_info1', () => {
       full_address: '北京市 市辖区 东城区 东直门大街1号',
     });
     expect(JSON.parse(String(s.store_images))).toEqual([a, b]);
-    expect(JSON.parse(String(s.business_images))).toEqual([`http://localhost:80${c}`]);
+    // a picture the list already held may stay
+    expect(JSON.parse(String(s.business_images))).toEqual([
+      '/index/media/banner-notice.svg',
+      `http://localhost:80${c}`,
+    ]);
     // the saved lists come back in the profile, and saving them again is allowed
     const info = await srv.post('sperson/info', { uid: idOf(DEMO.shop.mobile) }, shop);
     expect(info.body).toMatchObject({
@@ -283,10 +291,18 @@ describe('sperson/edit_info1', () => {
       { store_images: `/index/uploads/${'f'.repeat(32)}.jpg,` },
       '门店照片须是上传的图片',
     ],
+    [
+      'a server picture the list never held',
+      { store_images: '/index/media/cable.svg,' },
+      '门店照片须是上传的图片',
+    ],
+    ['an upload on another host', { store_images: 'HOST' }, '门店照片须是上传的图片'],
     ['five licence photos', { business_images: 'FIVE' }, '营业执照最多4张'],
   ])('refuses %s and keeps the old record', async (_case, over, msg) => {
     const fields: Record<string, string> = { ...over };
     if (fields.business_images === 'FIVE') fields.business_images = `${uploaded(5).join(',')},`;
+    // a file this server did store, named on another host
+    if (fields.store_images === 'HOST') fields.store_images = `https://evil.example${uploaded(1)[0]},`;
     const before = shopRow(idOf(DEMO.shop.mobile));
     const r = await save(fields);
     expect(r).toEqual({ status: 0, msg });

@@ -1,5 +1,6 @@
 import { hashPassword } from '../../auth/password.js';
 import { mediaUrl } from '../../media/demo.js';
+import { regionNames } from '../../regions/divisions.js';
 import { joinTeam } from '../../team/team.js';
 import type { Db } from '../open.js';
 import type { SeedCtx } from './index.js';
@@ -31,8 +32,35 @@ function seedActivity(db: Db): void {
   ).run(RULES, mediaUrl('invite-gift'), mediaUrl('invite-voucher'), DEMO_NUM_TOTAL);
 }
 
+/** The approved shop's region, street and pictures, as its shop profile shows them. */
+function seedShopProfile(db: Db, ctx: SeedCtx): void {
+  const [province_id, city_id, country_id] = [11, 1101, 110101];
+  const names = regionNames(province_id, city_id, country_id);
+  if (!names) return;
+  const address = '东直门大街1号';
+  db.prepare(
+    `UPDATE shops SET audit_time = ?, province_id = ?, city_id = ?, country_id = ?, province = ?, city = ?,
+       village = ?, address = ?, full_address = ?, store_images = ?, business_images = ?, business_hours = ?
+     WHERE user_id = ?`,
+  ).run(
+    ctx.now - 2 * DAY,
+    province_id,
+    city_id,
+    country_id,
+    names.province,
+    names.city,
+    names.village,
+    address,
+    [names.province, names.city, names.village, address].join(' '),
+    JSON.stringify([mediaUrl('poster'), mediaUrl('banner-mall')]),
+    JSON.stringify([mediaUrl('banner-notice')]),
+    '08:30-22:00',
+    ctx.shopId,
+  );
+}
+
 function seedAudits(db: Db, ctx: SeedCtx, hash: string): void {
-  db.prepare('UPDATE shops SET audit_time = ? WHERE user_id = ?').run(ctx.now - 2 * DAY, ctx.shopId);
+  seedShopProfile(db, ctx);
   const id = Number(
     db
       .prepare(
