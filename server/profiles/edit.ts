@@ -18,7 +18,7 @@ const TIME = '([01]\\d|2[0-3]):[0-5]\\d';
 export const BUSINESS_HOURS = new RegExp(`^(${TIME}-${TIME}|-)$`);
 
 export function nickname(f: Fields): string {
-  const v = optText(f, 'nickname', { label: '昵称', max: 100 });
+  const v = optText(f, 'nickname', { label: '昵称' });
   if (v.length > MAX_NICKNAME) refuse('昵称最多六个字');
   return v;
 }

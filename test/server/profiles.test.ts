@@ -73,6 +73,7 @@ describe('xperson/edit_info', () => {
     ['an empty nickname', '', 1],
     ['seven characters', '七个字的好昵称', 0],
     ['four emoji (eight units)', '😀😀😀😀', 0],
+    ['a very long one', 'x'.repeat(500), 0],
   ])('%s', async (_case, nickname, status) => {
     const uid = idOf(DEMO.consumer.mobile);
     const before = userRow(uid).nickname;

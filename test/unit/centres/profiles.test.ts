@@ -121,6 +121,16 @@ describe('the consumer editor', () => {
     );
   });
 
+  it('opens the password change and the address book for management (no pick mode)', async () => {
+    await open({ nickname: '顾客', mobile: '13800000001' });
+    tap('.password-row');
+    tap('.address-row');
+    expect(s.of('openWin').map((c) => [c.o.name, c.o.url, c.o.pageParam])).toEqual([
+      ['xperson_editpassword', 'html/xperson/editpassword', {}],
+      ['xperson_address', 'html/xperson/address', {}],
+    ]);
+  });
+
   it('a refusal shows its text and keeps the editor open', async () => {
     await open({ nickname: '顾客', mobile: '13800000001' });
     s.uploadReplies.push({ status: 0, msg: '推荐门店不存在' });
