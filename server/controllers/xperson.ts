@@ -1,6 +1,7 @@
 import { xpersonCentreActions } from '../centres/actions.js';
 import { controller } from '../http/routes.js';
 import { xpersonOrderActions } from '../orders/actions.js';
+import { xpersonProfileActions } from '../profiles/actions.js';
 import { addressActions } from '../purchase/addresses.js';
 import { xpersonWalletActions } from '../wallet/actions.js';
 
@@ -11,4 +12,5 @@ export const xpersonRoutes = controller('xperson', {
   ...xpersonOrderActions,
   ...addressActions,
   ...xpersonWalletActions,
+  ...xpersonProfileActions,
 });

@@ -41,6 +41,8 @@ export const DEMO_PICTURES: Record<string, Picture> = {
   'avatar-1': { label: '', hue: 20, shape: 'avatar' },
   'avatar-2': { label: '', hue: 140, shape: 'avatar' },
   'avatar-3': { label: '', hue: 260, shape: 'avatar' },
+  'invite-voucher': { label: '10元购物券', hue: 15, shape: 'tile' },
+  'invite-gift': { label: '新人礼券', hue: 340, shape: 'tile' },
 };
 
 export function mediaUrl(name: string): string {

@@ -8,6 +8,7 @@ import { seedOrders } from './orders.js';
 import { seedPurchase } from './purchase.js';
 import { seedRewards } from './rewards.js';
 import { seedServices } from './services.js';
+import { seedTeams } from './team.js';
 import { seedWallets } from './wallets.js';
 import { seedZeroShops } from './zero-shops.js';
 
@@ -34,6 +35,7 @@ const areaSeeds: AreaSeed[] = [
   seedZeroShops,
   seedRewards,
   seedWallets,
+  seedTeams,
 ];
 
 /** Seeds the demo data into an empty database and returns the demo accounts to print. */

@@ -1,4 +1,4 @@
-import { type CityListEvent, shell } from '../../../shell/api';
+import { type CityListEvent, type PageTarget, shell } from '../../../shell/api';
 import { onTap } from '../../static/kit/dom';
 import type { RegionType } from '../../static/kit/region';
 import { apiUrl } from '../../static/kit/server';
@@ -12,23 +12,25 @@ export function regionResource(type: RegionType, id: string): string {
   return apiUrl(`index/login/province/type/${type}${type === 1 ? '' : `/id/${encodeURIComponent(id)}`}`);
 }
 
-/** The choice goes to the registration frame as values of a typed call, never as script text. */
-export function onPicked(type: RegionType, e: CityListEvent): void {
+/** The registration form, which the picker serves unless told otherwise. */
+export const REGISTER_TARGET: PageTarget = { name: LOGIN_WIN, frameName: 'register' };
+
+/** The choice goes to the target's `setRegion` as values of a typed call, never as script text. */
+export function onPicked(type: RegionType, e: CityListEvent, target: PageTarget = REGISTER_TARGET): void {
   if (e.eventType === 'error') {
     void shell().ui.alert({ msg: e.details });
     return;
   }
   if (e.eventType !== 'selected') return;
   shell().windows.execScript({
-    name: LOGIN_WIN,
-    frameName: 'register',
+    ...target,
     script: 'setRegion',
     args: [type, e.name, e.id],
   });
   back();
 }
 
-export async function startCityFrame(): Promise<void> {
+export async function startCityFrame(target: PageTarget = REGISTER_TARGET): Promise<void> {
   const w = shell().windows;
   onTap('.back', () => back());
   const type = Number(w.pageParam.type);
@@ -44,6 +46,6 @@ export async function startCityFrame(): Promise<void> {
       resource: regionResource(type, id),
       placeholder: '输入城市名或首字母查询',
     },
-    (e) => onPicked(type, e),
+    (e) => onPicked(type, e, target),
   );
 }

@@ -1,5 +1,6 @@
 import { shell } from '../../../shell/api';
 import { $, $$, hide, onTap, show } from '../../static/kit/dom';
+import { bindHoursPickers } from '../../static/kit/hours-picker';
 import { type LoginInfo, saveLogin } from '../../static/kit/login-state';
 import { replaceMarkup } from '../../static/kit/markup';
 import { readRegion, regionTap, setRegion } from '../../static/kit/region';
@@ -126,24 +127,6 @@ export async function submitShop(form: HTMLFormElement, sms: SmsCode, photos: Ph
   await registered(reply as ServerReply | undefined);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const HOURS = Array.from({ length: 24 }, (_, i) => pad(i));
-const MINUTES = Array.from({ length: 60 }, (_, i) => pad(i));
-
-/** The column picker of an opening-hours field: hours, a fixed ":", minutes. */
-export async function pickTime(input: HTMLInputElement, title: string): Promise<void> {
-  const [h, m] = input.value.split(':');
-  const chosen = await shell().pickers.columns({
-    title,
-    columns: [
-      { items: HOURS, selected: Math.max(0, HOURS.indexOf(h)) },
-      { items: [':'] },
-      { items: MINUTES, selected: Math.max(0, MINUTES.indexOf(m)) },
-    ],
-  });
-  if (chosen) input.value = chosen.join('');
-}
-
 export interface RegisterScreen {
   consumerSms: SmsCode;
   shopSms: SmsCode;
@@ -229,8 +212,7 @@ export function startRegister(): RegisterScreen {
 
   // opening hours and region
   const [open, close] = $$<HTMLInputElement>('.hours', shop);
-  open.addEventListener('click', () => void pickTime(open, '请选择营业开始时间'));
-  close.addEventListener('click', () => void pickTime(close, '请选择营业结束时间'));
+  bindHoursPickers(open, close);
   onTap<HTMLElement>('.region-btn', (btn) => void regionTap(btn));
   shell().windows.exposeScripts({
     setRegion: (type: 1 | 2 | 3, name: string, id: string | number) =>

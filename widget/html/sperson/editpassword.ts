@@ -1,0 +1,3 @@
+import { startPasswordChange } from '../shared/editpassword-screen';
+
+startPasswordChange();

@@ -1,0 +1,3 @@
+import { startInvitation } from '../shared/invitation-screen';
+
+startInvitation('sperson');

@@ -1,0 +1,3 @@
+import { startProfileWindow } from '../shared/profile-editor';
+
+startProfileWindow();

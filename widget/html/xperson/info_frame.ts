@@ -1,0 +1,3 @@
+import { startProfileEditor } from '../shared/profile-editor';
+
+startProfileEditor('xperson');

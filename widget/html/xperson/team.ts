@@ -1,0 +1,3 @@
+import { startTeamWindow } from '../shared/team-screen';
+
+startTeamWindow('xperson');

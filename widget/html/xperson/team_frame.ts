@@ -1,0 +1,3 @@
+import { startTeamList } from '../shared/team-screen';
+
+startTeamList('xperson');
