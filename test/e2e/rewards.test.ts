@@ -195,6 +195,15 @@ describe('the prize claim', () => {
     expect(one<string>('SELECT receive_address FROM prize_orders WHERE id = ?', sent)).toBe(
       '浙江省 杭州市 西湖区文三路 90 号',
     );
+    // its detail shows the receiver the claim copied
+    const list = await app.frame('draworder_index', 'draw_index_frame');
+    await list.locator(`.order-goods.order_detail[data-id="${sent}"]`).click();
+    await opened('draworder_detail');
+    const detail = await app.frame('draworder_detail', 'draworder_detail_frame');
+    await expect.poll(() => detail.locator('.receiver-block .receive-name').textContent()).toBe('张三');
+    expect(await detail.locator('.receive-address').textContent()).toBe('浙江省 杭州市 西湖区文三路 90 号');
+    expect(await detail.locator('.shop-block').count()).toBe(0);
+    expect(await detail.locator('.detail-row').allTextContents()).toContain('实付款¥8.00');
 
     // a prize with a shop, sent instead: the order's address (the new default) shows; Alipay cancelled
     const other = wonOrder('二等奖');

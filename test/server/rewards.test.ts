@@ -433,6 +433,16 @@ describe('the prize orders', () => {
     expect((await s.post('zerostore/delOrder', { id: 999999 }, buyer)).body.msg).toBe('订单不存在');
   });
 
+  it('escapes what a prize record holds in its row', async () => {
+    s.db
+      .prepare("UPDATE draw_prizes SET goods_name = ? WHERE rank = '三等奖'")
+      .run('<img src=x onerror=alert(1)>"');
+    await win('三等奖');
+    const { msg } = await list(0);
+    expect(msg).toContain('&lt;img src=x onerror=alert(1)&gt;&quot;');
+    expect(msg).not.toContain('<img src=x');
+  });
+
   it('pages the list', async () => {
     setDraws(uid, 25);
     oddsAll('三等奖');

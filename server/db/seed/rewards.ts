@@ -37,17 +37,17 @@ const RULE = `<p>1. 每位会员每获得一次抽奖机会，可转动转盘一
 <p>2. 奖品分一至四等奖，中奖后请在“我的奖品订单”中领取：可到门店自提的奖品免运费，快递发货的奖品需支付运费。</p>
 <p>3. 中奖未领取的奖品可随时领取，也可取消。</p>`;
 
-const PACKET_NOTES = `<p>1. 每天 12:00-12:30 和 20:00-20:30 可领取红包，每人每天限领一次。</p>
+const PACKET_NOTES = `<p>1. 每天 12:00-12:29 和 20:00-20:29 可领取红包，每人每天限领一次。</p>
 <p>2. 红包金额随机，领取后存入红包余额，购物时可抵扣。</p>`;
 
-/** the demo consumer's prize orders: [rank, state, days ago, parcel number] */
+/** the demo consumer's prize orders, oldest first (the logs list by id): [rank, state, days ago, parcel number] */
 const ORDERS: [string, number, number, string][] = [
-  ['三等奖', PRIZE.won, 0, ''],
-  ['二等奖', PRIZE.won, 1, ''],
-  ['二等奖', PRIZE.toCollect, 2, ''],
-  ['四等奖', PRIZE.toShip, 3, ''],
-  ['三等奖', PRIZE.shipped, 5, 'SF1234567890'],
   ['一等奖', PRIZE.done, 9, 'SF1234567801'],
+  ['三等奖', PRIZE.shipped, 5, 'SF1234567890'],
+  ['四等奖', PRIZE.toShip, 3, ''],
+  ['二等奖', PRIZE.toCollect, 2, ''],
+  ['二等奖', PRIZE.won, 1, ''],
+  ['三等奖', PRIZE.won, 0, ''],
 ];
 
 export function seedRewards(db: Db, ctx: SeedCtx): void {
@@ -73,6 +73,9 @@ export function seedRewards(db: Db, ctx: SeedCtx): void {
        created_at, claim_time, post_num)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  // the ticker shows the alliance's wins, the shop's among them
+  log.run(ctx.shopId, '二等奖', nowSec - 12 * 86400);
+  log.run(ctx.shopId, '四等奖', nowSec - 11 * 86400);
   ORDERS.forEach(([rank, state, daysAgo, postNum], i) => {
     const p = PRIZES.find((x) => x.rank === rank) as DemoPrize;
     const at = nowSec - daysAgo * 86400 - 3600;
@@ -102,9 +105,6 @@ export function seedRewards(db: Db, ctx: SeedCtx): void {
       postNum,
     );
   });
-  // the ticker shows the alliance's wins, the shop's among them
-  log.run(ctx.shopId, '二等奖', nowSec - 7200);
-  log.run(ctx.shopId, '四等奖', nowSec - 5400);
 
   db.prepare('INSERT INTO packet_setting (id, min_fen, max_fen, content) VALUES (1, ?, ?, ?)').run(
     100,

@@ -150,12 +150,15 @@ export function createDraw(root: HTMLElement): DrawScreen {
   /** Turns the face clockwise from 0 onto sector k. */
   async function turnTo(k: number): Promise<void> {
     const total = turnFor(k);
+    const face = $('.wheel-turn', root) as HTMLElement;
+    // each frame moves the face only; the rest of the screen is painted once the turn ends
     const run = tween(SPIN_MS, (t) => {
       state.angle = total * easeOut(t);
-      paint();
+      face.style.transform = `rotate(${state.angle}deg)`;
     });
     await run.done;
     state.angle = total % 360;
+    face.style.transform = `rotate(${state.angle}deg)`;
     paint();
   }
 
