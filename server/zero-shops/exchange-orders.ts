@@ -12,6 +12,7 @@ import { nextZeroOrderId } from '../wallet/zero-order-ids.js';
 import { pickupShopName } from './catalogue.js';
 import { agreeFen, isPhoneShop, quantity, requireOnSale, uniqueTradeNumber } from './order-fields.js';
 import { ownUserId } from './own-id.js';
+import { takeOnSaleStock } from './stock.js';
 
 // Exchange orders: goods for shopping vouchers, some with a cash part, collected at a shop.
 // The order is made by `confirm` with the server's own figures; `orderPay` takes the receiver and
@@ -147,12 +148,7 @@ function takeForOrder(db: Db, o: ExchangeOrder): void {
     !debit(db, { userId: o.user_id, kind: 'shoping_quan', fen: o.quan_fen, reason: '0元购兑换' })
   )
     refuse(SHORT_QUAN_MSG);
-  const taken = db
-    .prepare(
-      'UPDATE goods SET stock = stock - ?, sales_volume = sales_volume + ? WHERE id = ? AND stock >= ? AND status = 1',
-    )
-    .run(o.num, o.num, o.goods_id, o.num);
-  if (taken.changes !== 1) refuse('库存不足');
+  takeOnSaleStock(db, o.goods_id, o.num);
 }
 
 /** Moves a waiting order to 待自提 once; false when it was no longer waiting. */

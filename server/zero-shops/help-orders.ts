@@ -11,6 +11,7 @@ import { newTradeNumber } from '../purchase/orders.js';
 import { balanceOf, debit } from '../wallet/ledger.js';
 import { agreeFen, quantity, requireOnSale, uniqueTradeNumber } from './order-fields.js';
 import { ownUserId } from './own-id.js';
+import { takeOnSaleStock } from './stock.js';
 
 // Help orders: goods for assist value, sent by express; only the freight is paid in money.
 // `confirm` makes the order (待兑换) from the goods' own figures; `orderPay` takes the address and
@@ -128,12 +129,7 @@ function takeForOrder(db: Db, o: HelpOrder): void {
     !debit(db, { userId: o.user_id, kind: 'assistant', fen: o.support_fen, reason: '助力值兑换' })
   )
     refuse(SHORT_ASSIST_MSG);
-  const taken = db
-    .prepare(
-      'UPDATE goods SET stock = stock - ?, sales_volume = sales_volume + ? WHERE id = ? AND stock >= ? AND status = 1',
-    )
-    .run(o.num, o.num, o.goods_id, o.num);
-  if (taken.changes !== 1) refuse('库存不足');
+  takeOnSaleStock(db, o.goods_id, o.num);
 }
 
 function markToShip(db: Db, id: number, provider: number | null, tradeNo: string | null): boolean {
