@@ -1,5 +1,6 @@
 import { spersonCentreActions } from '../centres/actions.js';
 import { controller } from '../http/routes.js';
+import { pickUpActions } from '../pickup/actions.js';
 import { phoneServiceActions } from '../services/actions.js';
 import { mediaUploadActions } from '../uploads/media-uploads.js';
 import { spersonWalletActions } from '../wallet/actions.js';
@@ -9,4 +10,5 @@ export const spersonRoutes = controller('sperson', {
   ...phoneServiceActions,
   ...mediaUploadActions,
   ...spersonWalletActions,
+  ...pickUpActions,
 });

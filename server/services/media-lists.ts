@@ -26,16 +26,21 @@ function rawList(fields: Fields, key: string): string {
   return v.trim();
 }
 
-/** The posted pictures: at least one, at most four, each an upload of this member. */
-export function pictureList(db: Db, userId: number, fields: Fields, key: string, missing: string): string[] {
+/** The posted pictures (maybe none): at most `max`, each an upload of this member. */
+export function ownPictures(db: Db, userId: number, fields: Fields, key: string, max: number): string[] {
   const urls = rawList(fields, key)
     .split(',')
     .map((u) => u.trim())
     .filter((u) => u !== '');
-  if (urls.length === 0) refuse(missing);
-  if (urls.length > MAX_LIST_ITEMS) refuse(`图片最多${MAX_LIST_ITEMS}张`);
+  if (urls.length > max) refuse(`图片最多${max}张`);
   for (const u of urls) if (!isOwnUpload(db, userId, u, 'image')) refuse('图片须是您本人上传的图片');
   return urls;
+}
+
+/** The posted pictures: at least one, at most four, each an upload of this member. */
+export function pictureList(db: Db, userId: number, fields: Fields, key: string, missing: string): string[] {
+  if (rawList(fields, key).replaceAll(',', '').trim() === '') refuse(missing);
+  return ownPictures(db, userId, fields, key, MAX_LIST_ITEMS);
 }
 
 /** The posted videos (the key may be absent): at most four, each an upload of this member. */

@@ -9,6 +9,7 @@ import { PROVIDER_CODE } from '../pay/trades.js';
 import { defaultAddress, ownAddress } from '../purchase/addresses.js';
 import { newTradeNumber } from '../purchase/orders.js';
 import { balanceOf, debit } from '../wallet/ledger.js';
+import { nextZeroOrderId } from '../wallet/zero-order-ids.js';
 import { agreeFen, quantity, requireOnSale, uniqueTradeNumber } from './order-fields.js';
 import { ownUserId } from './own-id.js';
 
@@ -71,24 +72,26 @@ export function confirmHelp(db: Db, userId: number, fields: Fields) {
   agreeFen(fields, 'amount', g.original_price_fen * num);
   agreeFen(fields, 'express_price', g.freight_fen);
   if (balanceOf(db, userId, 'assistant') < g.support_fen * num) refuse(SHORT_ASSIST_MSG);
-  const oid = Number(
-    db
-      .prepare(
-        `INSERT INTO help_orders (user_id, goods_id, goods_name, goods_image, num, support_fen, freight_fen,
-           amount_fen, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        userId,
-        g.id,
-        g.goods_name,
-        g.goods_image,
-        num,
-        g.support_fen * num,
-        g.freight_fen,
-        g.original_price_fen * num,
-        nowSeconds(),
-      ).lastInsertRowid,
-  );
+  // the id comes from the sequence of the shops' orders: the cancel path names orders of both shops
+  const oid = tx(db, () => {
+    const id = nextZeroOrderId(db, 'help');
+    db.prepare(
+      `INSERT INTO help_orders (id, user_id, goods_id, goods_name, goods_image, num, support_fen, freight_fen,
+         amount_fen, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      userId,
+      g.id,
+      g.goods_name,
+      g.goods_image,
+      num,
+      g.support_fen * num,
+      g.freight_fen,
+      g.original_price_fen * num,
+      nowSeconds(),
+    );
+    return id;
+  });
   return { status: 1, msg: '下单成功', oid };
 }
 
