@@ -91,7 +91,7 @@ describe('consumer after-sales', () => {
     await expect.poll(() => form.locator('.media-tile').count()).toBe(2);
     await form.locator('.return-cause').fill('屏幕有坏点');
     await app.page.setViewportSize({ width: 375, height: 667 });
-    await app.page.screenshot({ path: 'test-results/return-request-375x667.png' });
+    await app.page.screenshot({ path: join(tmpdir(), 'tvl-return-request-375x667.png') });
     await app.page.setViewportSize({ width: 1100, height: 900 });
     await form.locator('.submit-return').click();
     await expect.poll(topWindow).toBe('xperson_sorderDetail');
@@ -119,7 +119,7 @@ describe('consumer after-sales', () => {
     await form.locator('.parcel-company').fill('顺丰速运');
     await form.locator('.parcel-num').fill('SF1234567890');
     await app.page.setViewportSize({ width: 375, height: 812 });
-    await app.page.screenshot({ path: 'test-results/return-detail-375x812.png' });
+    await app.page.screenshot({ path: join(tmpdir(), 'tvl-return-detail-375x812.png') });
     await app.page.setViewportSize({ width: 1100, height: 900 });
     await form.locator('.submit-parcel').click();
     await expect.poll(() => detail.locator('.submit-parcel').count()).toBe(0);
@@ -145,7 +145,7 @@ describe('consumer after-sales', () => {
     await expect.poll(() => texts(form, '.photo-count')).toEqual(['3/9']);
     await form.locator('.review-text').fill('手感很好，续航不错');
     await app.page.setViewportSize({ width: 375, height: 812 });
-    await app.page.screenshot({ path: 'test-results/review-375x812.png' });
+    await app.page.screenshot({ path: join(tmpdir(), 'tvl-review-375x812.png') });
     await app.page.setViewportSize({ width: 1100, height: 900 });
     await form.locator('.submit-review').click();
     await expect.poll(topWindow).toBe('xperson_sorder');
@@ -178,7 +178,7 @@ describe('exchange orders', () => {
     const list = await opened('xperson_zorder');
     await list.locator('.server-center-item').first().waitFor();
     await app.page.setViewportSize({ width: 375, height: 667 });
-    await app.page.screenshot({ path: 'test-results/zorder-375x667.png' });
+    await app.page.screenshot({ path: join(tmpdir(), 'tvl-zorder-375x667.png') });
     await app.page.setViewportSize({ width: 1100, height: 900 });
     await list.locator('.ceil').first().click();
     await confirm('确定');
@@ -221,7 +221,7 @@ describe('pick-up orders of the shop', () => {
     await list.locator('.server-center-item').first().waitFor();
     const all = await list.locator('.server-center-item').count();
     await app.page.setViewportSize({ width: 375, height: 812 });
-    await app.page.screenshot({ path: 'test-results/pickup-375x812.png' });
+    await app.page.screenshot({ path: join(tmpdir(), 'tvl-pickup-375x812.png') });
     await app.page.setViewportSize({ width: 1100, height: 900 });
 
     await win.locator('.search-input').click();
@@ -246,7 +246,7 @@ describe('pick-up orders of the shop', () => {
         .map((m) => m.mobile),
     ).toEqual([mobile]);
     await app.page.setViewportSize({ width: 375, height: 667 });
-    await app.page.screenshot({ path: 'test-results/pickup-dialog-375x667.png' });
+    await app.page.screenshot({ path: join(tmpdir(), 'tvl-pickup-dialog-375x667.png') });
     await app.page.setViewportSize({ width: 1100, height: 900 });
     await list.locator('.arrival-cancel').click();
 
