@@ -3,8 +3,7 @@ import { hasUnclaimedPrize } from '../rewards/prize-orders.js';
 import { exchangeOrderCounts } from '../zero-shops/exchange-orders.js';
 import { merchantSummary, platformKefu, userProfile } from './summaries.js';
 
-// The summaries behind the two "我的" tabs. The shop's pick-up orders have no list yet: until they do,
-// a shop holds none.
+// The summaries behind the two "我的" tabs (the shop's pick-up order counts are with the pick-up orders).
 
 export const xpersonCentreActions: Record<string, Handler> = {
   info: ({ db, requireUser }) => userProfile(db, requireUser()) ?? {},
@@ -23,10 +22,4 @@ export const spersonCentreActions: Record<string, Handler> = {
    */
   info1: ({ db, userId }) =>
     (userId !== undefined ? merchantSummary(db, userId) : undefined) ?? { kefu: platformKefu(db) },
-
-  /** pick-up orders per tab */
-  zorder_info: ({ requireUser }) => {
-    requireUser();
-    return { pending_delivery: 0, goods_received: 0, already_received: 0, been_cancelled: 0 };
-  },
 };

@@ -1,6 +1,7 @@
 import { addHot, hotWords } from '../browse/hot-search.js';
 import { SHOP } from '../catalogue/goods.js';
 import { controller } from '../http/routes.js';
+import { confirmShopOrder, deleteHelpOrder, helpOrderDetail } from '../zero-orders/shop-orders.js';
 import { helpDetail, readShopList, SHOP_ORDERS, shopGoodsReply, shopTypes } from '../zero-shops/catalogue.js';
 import {
   assistBalance,
@@ -13,6 +14,18 @@ import {
 
 // The help shop's paths: goods for assist value, the freight paid in money.
 export const helpstoreRoutes = controller('helpstore', {
+  confirmOrder: ({ fields, db, requireUser }) => {
+    confirmShopOrder(db, requireUser(), 'help', fields);
+    return { status: 1, msg: '确认收货成功' };
+  },
+
+  delOrder: ({ fields, db, requireUser }) => {
+    deleteHelpOrder(db, requireUser(), fields);
+    return { status: 1, msg: '删除成功' };
+  },
+
+  horderDetail: ({ fields, db, requireUser }) => helpOrderDetail(db, requireUser(), fields),
+
   type: ({ db }) => shopTypes(db, SHOP.help),
 
   myhelp: ({ db, fields, userId }) => helpSummary(db, fields, userId),

@@ -1,5 +1,6 @@
 import { spersonCentreActions } from '../centres/actions.js';
 import { controller } from '../http/routes.js';
+import { pickUpActions } from '../pickup/actions.js';
 import { spersonProfileActions } from '../profiles/actions.js';
 import { phoneServiceActions } from '../services/actions.js';
 import { mediaUploadActions } from '../uploads/media-uploads.js';
@@ -11,4 +12,5 @@ export const spersonRoutes = controller('sperson', {
   ...mediaUploadActions,
   ...spersonWalletActions,
   ...spersonProfileActions,
+  ...pickUpActions,
 });

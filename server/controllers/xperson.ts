@@ -1,3 +1,4 @@
+import { afterSalesActions } from '../after-sales/actions.js';
 import { xpersonCentreActions } from '../centres/actions.js';
 import { controller } from '../http/routes.js';
 import { xpersonOrderActions } from '../orders/actions.js';
@@ -13,4 +14,5 @@ export const xpersonRoutes = controller('xperson', {
   ...addressActions,
   ...xpersonWalletActions,
   ...xpersonProfileActions,
+  ...afterSalesActions,
 });

@@ -6,6 +6,7 @@ import { refuse } from '../http/refusal.js';
 import { controller } from '../http/routes.js';
 import { zeroOrderKind } from '../wallet/zero-order-ids.js';
 import { ZERO_ORDER_DELETERS } from '../zero-orders/deleters.js';
+import { confirmShopOrder, exchangeOrderDetail } from '../zero-orders/shop-orders.js';
 import {
   exchangeDetail,
   readShopList,
@@ -33,6 +34,13 @@ export const zerostoreRoutes = controller('zerostore', {
     });
     return { status: 1, msg: '删除成功' };
   },
+
+  confirmOrder: ({ fields, db, requireUser }) => {
+    confirmShopOrder(db, requireUser(), 'exchange', fields);
+    return { status: 1, msg: '确认收货成功' };
+  },
+
+  zorderDetail: ({ fields, db, requireUser }) => exchangeOrderDetail(db, requireUser(), fields),
 
   type: ({ db }) => shopTypes(db, SHOP.exchange),
 

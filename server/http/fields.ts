@@ -15,6 +15,12 @@ function raw(f: Fields, key: string): string | undefined {
   return String(v).trim();
 }
 
+/** A field's plain text, trimmed: '' when absent or not a plain value (a list, an object); never refuses. */
+export function plainText(f: Fields, key: string): string {
+  const v = f[key];
+  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '';
+}
+
 export interface TextRule {
   label?: string;
   max?: number;

@@ -18,7 +18,9 @@ export function commentDate(seconds: number): string {
 
 /** One review of the all-reviews list; its pictures load lazily from data-original. */
 export function commentRow(c: CommentRow): string {
-  const stars = '★'.repeat(c.star) + '☆'.repeat(5 - c.star);
+  // stored scores are 1 to 5; anything else still draws five stars instead of throwing
+  const n = Math.min(5, Math.max(0, Math.trunc(Number(c.star)) || 0));
+  const stars = '★'.repeat(n) + '☆'.repeat(5 - n);
   const pics = urlList(c.images)
     .map((u) => `<img class="comment-pic" data-original="${escapeHtml(u)}" alt="">`)
     .join('');

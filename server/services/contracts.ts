@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { toFen } from '../../widget/static/kit/money.js';
 import { nowSeconds } from '../clock.js';
 import { type Db, tx } from '../db/open.js';
-import { type Fields, int, MOBILE, oneOf, text } from '../http/fields.js';
+import { type Fields, int, MOBILE, oneOf, plainText, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { credit, debit } from '../wallet/ledger.js';
 import { type Figures, figuresOf, figuresRecord } from './figures.js';
@@ -172,7 +172,7 @@ export function quoteRecord(db: Db, c: ContractRow): Record<string, string | num
  */
 export function payContract(db: Db, shopId: number, form: ServiceForm, fields: Fields): void {
   const id = int(fields, 'service_id', { label: '服务' });
-  const posted = String(fields.realpayment ?? '').trim();
+  const posted = plainText(fields, 'realpayment');
   tx(db, () => {
     const c = ownContract(db, shopId, form, id);
     if (c.state !== STATE.unpaid) refuse('该服务已支付');

@@ -1,7 +1,7 @@
 import { fenToYuan, toFen } from '../../widget/static/kit/money.js';
 import type { Db } from '../db/open.js';
 import type { Fields } from '../http/fields.js';
-import { int } from '../http/fields.js';
+import { int, plainText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 
 // The kinds of cover a shop chooses from: phone types in two levels (top types, then their priced
@@ -69,7 +69,7 @@ export function chosenType(db: Db, form: ServiceForm, fields: Fields): ServiceTy
     .prepare(`SELECT ${COLUMNS} FROM service_types WHERE id = ? AND form = ? AND price_fen IS NOT NULL`)
     .get(id, form) as ServiceTypeRow | undefined;
   if (!t || (form === 'phone' && t.pid === 0)) return refuse('请选择类型');
-  const posted = String(fields.price ?? '').trim();
+  const posted = plainText(fields, 'price');
   if (posted === '' || toFen(posted) !== t.price_fen) refuse('服务价格已变化，请重新选择类型');
   return t;
 }

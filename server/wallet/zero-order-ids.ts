@@ -1,8 +1,8 @@
 import type { Db } from '../db/open.js';
 
-export type ZeroOrderKind = 'exchange' | 'prize';
+export type ZeroOrderKind = 'exchange' | 'prize' | 'help';
 
-/** The next id of an exchange or prize order; both kinds draw from one sequence, so an id names one order. */
+/** The next id of an exchange, prize or help order; all draw from one sequence, so an id names one order. */
 export function nextZeroOrderId(db: Db, kind: ZeroOrderKind): number {
   return Number(db.prepare('INSERT INTO zero_order_ids (kind) VALUES (?)').run(kind).lastInsertRowid);
 }

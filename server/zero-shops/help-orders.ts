@@ -2,13 +2,14 @@ import { fenToYuan } from '../../widget/static/kit/money.js';
 import { type GoodsRow, requireGoods, SHOP } from '../catalogue/goods.js';
 import { nowMs, nowSeconds } from '../clock.js';
 import { type Db, tx } from '../db/open.js';
-import { type Fields, int, optText } from '../http/fields.js';
+import { type Fields, int, optText, plainText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import type { TradeKind } from '../pay/trades.js';
 import { PROVIDER_CODE } from '../pay/trades.js';
 import { defaultAddress, ownAddress } from '../purchase/addresses.js';
 import { newTradeNumber } from '../purchase/orders.js';
 import { balanceOf, debit } from '../wallet/ledger.js';
+import { nextZeroOrderId } from '../wallet/zero-order-ids.js';
 import { agreeFen, quantity, requireOnSale, uniqueTradeNumber } from './order-fields.js';
 import { ownUserId } from './own-id.js';
 import { takeOnSaleStock } from './stock.js';
@@ -49,7 +50,7 @@ export function assistBalance(db: Db, fields: Fields, userId: number | undefined
 export function mayGrow(db: Db, fields: Fields, userId: number | undefined) {
   const no = (msg: string) => ({ status: 1, msg });
   if (userId === undefined) return no('请先登录账号');
-  const id = String(fields.id ?? '').trim();
+  const id = plainText(fields, 'id');
   const g = /^\d{1,15}$/.test(id)
     ? (db
         .prepare('SELECT * FROM goods WHERE id = ? AND is_del = 0 AND shop_type = ?')
@@ -57,7 +58,7 @@ export function mayGrow(db: Db, fields: Fields, userId: number | undefined) {
     : undefined;
   if (!g) return no('商品不存在或已删除');
   if (g.status !== 1) return no('该商品已下架');
-  const num = String(fields.num ?? '').trim();
+  const num = plainText(fields, 'num');
   if (!/^\d{1,9}$/.test(num) || Number(num) < 1) return no('兑换数量不正确');
   if (Number(num) + 1 > g.stock) return no('库存不足');
   return { status: 0, msg: '' };
@@ -72,24 +73,26 @@ export function confirmHelp(db: Db, userId: number, fields: Fields) {
   agreeFen(fields, 'amount', g.original_price_fen * num);
   agreeFen(fields, 'express_price', g.freight_fen);
   if (balanceOf(db, userId, 'assistant') < g.support_fen * num) refuse(SHORT_ASSIST_MSG);
-  const oid = Number(
-    db
-      .prepare(
-        `INSERT INTO help_orders (user_id, goods_id, goods_name, goods_image, num, support_fen, freight_fen,
-           amount_fen, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        userId,
-        g.id,
-        g.goods_name,
-        g.goods_image,
-        num,
-        g.support_fen * num,
-        g.freight_fen,
-        g.original_price_fen * num,
-        nowSeconds(),
-      ).lastInsertRowid,
-  );
+  // the id comes from the sequence of the shops' orders: the cancel path names orders of both shops
+  const oid = tx(db, () => {
+    const id = nextZeroOrderId(db, 'help');
+    db.prepare(
+      `INSERT INTO help_orders (id, user_id, goods_id, goods_name, goods_image, num, support_fen, freight_fen,
+         amount_fen, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      userId,
+      g.id,
+      g.goods_name,
+      g.goods_image,
+      num,
+      g.support_fen * num,
+      g.freight_fen,
+      g.original_price_fen * num,
+      nowSeconds(),
+    );
+    return id;
+  });
   return { status: 1, msg: '下单成功', oid };
 }
 
@@ -149,12 +152,12 @@ export function payHelp(db: Db, userId: number, fields: Fields) {
   if (o.status !== HELP_ORDER.waiting)
     refuse(o.status === HELP_ORDER.cancelled ? '该订单已取消' : '该订单已兑换');
   if (int(fields, 'goods_id', { label: '商品' }) !== o.goods_id) refuse('订单不存在');
-  if (String(fields.num ?? '').trim() !== String(o.num)) refuse('订单金额已变化，请返回重新下单');
+  if (plainText(fields, 'num') !== String(o.num)) refuse('订单金额已变化，请返回重新下单');
   agreeFen(fields, 'total', o.support_fen);
   agreeFen(fields, 'alipay_price', o.freight_fen);
-  const payType = Number(String(fields.alipay_type ?? '0').trim() || '0');
+  const payType = Number(plainText(fields, 'alipay_type') || '0');
   if (o.freight_fen > 0 && payType !== 1 && payType !== 2) refuse('请选择运费支付方式');
-  const addressId = String(fields.address_id ?? '').trim();
+  const addressId = plainText(fields, 'address_id');
   const address = /^\d{1,15}$/.test(addressId) ? ownAddress(db, userId, Number(addressId)) : undefined;
   if (!address) refuse('请先填写收货地址');
   const remark = optText(fields, 'remark', { label: '备注', max: 200 });

@@ -1,7 +1,7 @@
 import { toFen } from '../../widget/static/kit/money.js';
 import type { GoodsRow } from '../catalogue/goods.js';
 import type { Db } from '../db/open.js';
-import { type Fields, optText } from '../http/fields.js';
+import { type Fields, optText, plainText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 
 // What the exchange and help orders check alike: the quantity, the goods being on sale, and the
@@ -9,7 +9,7 @@ import { refuse } from '../http/refusal.js';
 
 /** A whole quantity from 1 to the stock. */
 export function quantity(fields: Fields, g: GoodsRow): number {
-  const v = String(fields.num ?? '').trim();
+  const v = plainText(fields, 'num');
   if (!/^\d{1,9}$/.test(v) || Number(v) < 1) refuse('兑换数量不正确');
   const num = Number(v);
   if (num > g.stock) refuse('库存不足');

@@ -74,7 +74,7 @@ describe('the order list', () => {
 
   it('shipped and completed rows offer tracking with the parcel number, receipt and reviews', async () => {
     const shipped = (await list(2)).body.msg as string;
-    expect(attrsOf(shipped, 'collect_goods')).toHaveLength(2);
+    expect(attrsOf(shipped, 'collect_goods')).toHaveLength(3);
     expect(attrsOf(shipped, 'look_logistics').every((a) => /^SF\d+$/.test(a.logistics_num))).toBe(true);
     const done = (await list(3)).body.msg as string;
     expect(attrsOf(done, 'goods_comment')).toHaveLength(1);
@@ -204,14 +204,14 @@ describe('order actions', () => {
     expect(before).toEqual({
       pending_payment: 3,
       pending_delivery: 1,
-      goods_received: 2,
+      goods_received: 3,
       completed: 1,
-      return_goods: 1,
+      return_goods: 2,
     });
     const [o] = ordersOf(DEMO.consumer.mobile, 3);
     await srv.post('xperson/collect_goods', { id: o.id }, consumer);
     const after = (await srv.post('xperson/order_info', { uid }, consumer)).body;
-    expect(after).toMatchObject({ goods_received: 1, completed: 2 });
+    expect(after).toMatchObject({ goods_received: 2, completed: 2 });
   });
 });
 

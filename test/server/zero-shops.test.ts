@@ -603,6 +603,17 @@ describe('help orders', () => {
     expect(r.body).toMatchObject(want);
   });
 
+  it('goodsNum answers a reason, not a server error, for an id sent as an object', async () => {
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/index/helpstore/goodsNum',
+      payload: { id: { toString: 1 }, num: 1 },
+      headers: { cookie: consumer },
+    });
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual({ status: 1, msg: '商品不存在或已删除' });
+  });
+
   it.each<[string, Record<string, string | number>, string]>([
     ['a differing total', { total: '99.00' }, '订单金额已变化'],
     ['a differing freight', { express_price: '0.00' }, '订单金额已变化'],

@@ -1,6 +1,7 @@
 import type { ServerConfig } from '../../config.js';
 import type { Db } from '../open.js';
 import { type DemoAccount, seedAccounts } from './accounts.js';
+import { seedAfterSales } from './after-sales.js';
 import { seedBrowse } from './browse.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedMessages } from './messages.js';
@@ -36,6 +37,7 @@ const areaSeeds: AreaSeed[] = [
   seedRewards,
   seedWallets,
   seedTeams,
+  seedAfterSales,
 ];
 
 /** Seeds the demo data into an empty database and returns the demo accounts to print. */

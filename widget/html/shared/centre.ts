@@ -13,6 +13,9 @@ export interface CentreNames {
   /** the centre's Me tab in the root window, reloaded after every change so its counters follow */
   meTab: PageTarget;
   detailWin: string;
+  /** the order detail's frame, reloaded after a return was filed */
+  detailFrame: string;
+  returnWin: string;
   returnDetailWin: string;
   commentWin: string;
   /** the tracking window as the lists open it: always under the consumer's name, on the centre's page */
@@ -31,6 +34,8 @@ export function centreNames(centre: Centre): CentreNames {
     listFrame: `${centre}_sorder_frame`,
     meTab: { name: 'root', frameName: `${centre}_index` },
     detailWin: `${centre}_sorderDetail`,
+    detailFrame: `${centre}_sorderDetail_frame`,
+    returnWin: `${centre}_returnGoods`,
     returnDetailWin: `${centre}_returnGoodsDetail`,
     commentWin: `${centre}_comment`,
     listTrackingWin: 'xperson_logistics',

@@ -106,10 +106,16 @@ function tileView(list: TileList) {
   });
 }
 
+export interface MountOptions {
+  /** shows the number of tiles, "/" and the limit ("3/9") after every change */
+  counter?: HTMLElement | null;
+}
+
 /** Shows a list in its element and keeps it shown; a failed placeholder upload toasts once. */
-export function mountTileList(el: HTMLElement, list: TileList): void {
+export function mountTileList(el: HTMLElement, list: TileList, opts: MountOptions = {}): void {
   const video = list.settings.kind === 'video';
-  const paint = () =>
+  const paint = () => {
+    if (opts.counter) opts.counter.textContent = `${list.tiles.length}/${list.settings.limit}`;
     render(
       html`${tileView(list)}<div
           class="media-add"
@@ -120,6 +126,7 @@ export function mountTileList(el: HTMLElement, list: TileList): void {
         ></div>`,
       el,
     );
+  };
   list.onChange = paint;
   if (list.settings.mode === 'placeholder') list.onFailed = () => void toast(UPLOAD_FAILED_MSG);
   paint();

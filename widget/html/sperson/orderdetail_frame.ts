@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startPickUpDetail } from './pickup-detail';
+
+startPage(() => startPickUpDetail());

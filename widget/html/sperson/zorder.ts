@@ -1,0 +1,3 @@
+import { startPickUpWindow } from './pickup-window';
+
+startPickUpWindow();

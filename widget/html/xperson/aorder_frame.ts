@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startShopOrderList } from '../shared/shop-order-list';
+
+startPage(() => startShopOrderList('help', 'xperson'));

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startReturnRequest } from '../shared/return-request';
+
+startPage(() => void startReturnRequest('xperson'), { cosmetics: true });

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startShopOrderDetail } from '../shared/shop-order-detail';
+
+startPage(() => startShopOrderDetail('exchange'));
