@@ -199,7 +199,7 @@ describe('password change', () => {
 });
 
 describe('the shop profile', () => {
-  it('a new province clears city and district; all three picked with a new address are saved', async () => {
+  it('a new province clears city and district; all three picked, a new address and swapped photos are saved and reopen', async () => {
     const me = await meTab(DEMO.shop.mobile, 'sperson_index');
     const info = await openEditor(me, 'sperson');
     await info.getByText('门店信息', { exact: true }).click();
@@ -207,7 +207,8 @@ describe('the shop profile', () => {
     const form = await app.frame('sperson_store', 'sperson_store_frame');
     const field = (placeholder: string) => form.getByPlaceholder(placeholder);
     await expect.poll(() => field('请选择区').inputValue()).toBe('东城区');
-    expect(await form.locator('.photo-list[data-list=store_images] img').count()).toBe(2);
+    await expect.poll(() => form.locator('.media-tiles[data-list=store_images] .media-pic').count()).toBe(2);
+    expect(await form.locator('.media-tiles[data-list=business_images] .media-pic').count()).toBe(1);
 
     const pick = async (placeholder: string, search: string, name: string) => {
       await field(placeholder).click();
@@ -227,12 +228,38 @@ describe('the shop profile', () => {
     await pick('请选择市', '', '市辖区');
     await pick('请选择区', '', '黄浦区');
     await field('请填写详细地址').fill('南京东路100号');
+
+    // swap a shop photo for an album picture, and add a licence photo from the camera
+    const shopPhotos = form.locator('.media-tiles[data-list=store_images]');
+    const licences = form.locator('.media-tiles[data-list=business_images]');
+    const srcs = (list: typeof shopPhotos) =>
+      list.locator('.media-pic').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''));
+    const [removed, kept] = await srcs(shopPhotos);
+    const [licence] = await srcs(licences);
+    await shopPhotos.locator('.media-close').first().click();
+    await shopPhotos.locator('.media-add').click();
+    await form.getByText('从手机相册选择', { exact: true }).click();
+    const album = app.page.locator('.host-album');
+    await album.locator('input[type=file]').setInputFiles(join(files, 'face.png'));
+    await album.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => shopPhotos.locator('.media-pic').count()).toBe(2);
+    await licences.locator('.media-add').click();
+    await form.locator('.sheet-take').click();
+    await app.page.locator('.host-camera input[type=file]').setInputFiles(join(files, 'face.png'));
+    await expect.poll(() => licences.locator('.media-pic').count()).toBe(2);
+    const [, added] = await srcs(shopPhotos);
+    const [, shot] = await srcs(licences);
+    expect(added).toMatch(/^\/index\/uploads\/./);
+    expect(shot).not.toBe(added);
+    await app.page.screenshot({ path: join(tmpdir(), 'tvl-store.png') });
+
     await form.getByRole('button', { name: '确认提交' }).click();
     await expect.poll(toasts).toContain('保存成功');
     await expect.poll(windows).toEqual(['root', 'sperson_info']);
     const shop = app.server.db
       .prepare(
-        'SELECT province, city, village, address, full_address, store_images FROM shops WHERE user_id = ?',
+        `SELECT province, city, village, address, full_address, store_images, business_images
+         FROM shops WHERE user_id = ?`,
       )
       .get(idOf(DEMO.shop.mobile)) as Record<string, string>;
     expect(shop).toMatchObject({
@@ -242,7 +269,16 @@ describe('the shop profile', () => {
       address: '南京东路100号',
       full_address: '上海市 市辖区 黄浦区 南京东路100号',
     });
-    expect(JSON.parse(shop.store_images)).toHaveLength(2);
+    expect(JSON.parse(shop.store_images)).toEqual([kept, added]);
+    expect(JSON.parse(shop.business_images)).toEqual([licence, shot]);
+    expect(JSON.parse(shop.store_images)).not.toContain(removed);
+
+    // the reopened form starts with the saved pictures
+    await info.getByText('门店信息', { exact: true }).click();
+    const again = await app.frame('sperson_store', 'sperson_store_frame');
+    const reopened = again.locator('.media-tiles[data-list=store_images] .media-pic');
+    await expect.poll(() => reopened.count()).toBe(2);
+    expect(await reopened.nth(1).getAttribute('src')).toBe(added);
   });
 
   it('a save with the district cleared is refused and keeps the saved region', async () => {

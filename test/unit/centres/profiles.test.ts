@@ -5,7 +5,7 @@ import { profileForm, startProfileEditor } from '../../../widget/html/shared/pro
 import { PROFILE_VARIANTS } from '../../../widget/html/shared/profile-variants';
 import { renderSummary, TEAM_VARIANTS } from '../../../widget/html/shared/team-screen';
 import { renderAudit } from '../../../widget/html/sperson/examine-screen';
-import { fillStore, type StoreForm, storeValues } from '../../../widget/html/sperson/store-screen';
+import { fillStore, mountPhotos, startStore, storeValues } from '../../../widget/html/sperson/store-screen';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
 import { loadPage, settle, tap, trackListeners, type } from '../page';
@@ -98,12 +98,12 @@ describe('the consumer editor', () => {
     s.cameraAnswers.push('local://face.jpg');
     s.uploadReplies.push({ status: 1, msg: '保存成功' });
     tap('.avatar-row');
-    tap([...document.querySelectorAll('.photo-source-sheet a')][0]);
+    tap('.media-sheet .sheet-take');
     await settle();
     expect(document.querySelector<HTMLImageElement>('.avatar-pic')?.getAttribute('src')).toBe(
       'local://face.jpg',
     );
-    expect(document.querySelector('.photo-source')).toBeNull();
+    expect(document.querySelector<HTMLElement>('.media-sheet-layer')?.style.display).toBe('none');
     tap('.submit');
     await vi.advanceTimersByTimeAsync(600);
     expect(s.of('upload')[0].o.files).toEqual({ avatar: ['local://face.jpg'] });
@@ -113,7 +113,7 @@ describe('the consumer editor', () => {
   it('a camera without a picture says so and keeps the old avatar', async () => {
     await open({ nickname: '顾客', mobile: '13800000001', avatar: 'http://server.test/a.svg' });
     tap('.avatar-row');
-    tap([...document.querySelectorAll('.photo-source-sheet a')][0]);
+    tap('.media-sheet .sheet-take');
     await vi.advanceTimersByTimeAsync(1600);
     expect(s.toasts()).toEqual(['上传失败,请重试']);
     expect(document.querySelector<HTMLImageElement>('.avatar-pic')?.getAttribute('src')).toBe(
@@ -261,23 +261,42 @@ describe('the invitation', () => {
 });
 
 describe('the shop profile form', () => {
-  it('gives each region field its parent, and posts the ids, the address and the kept pictures', () => {
+  const REGION = {
+    province: '北京市',
+    province_id: 11,
+    city: '市辖区',
+    city_id: 1101,
+    village: '东城区',
+    country_id: 110101,
+  };
+  const pic = (n: string) => `http://server.test/index/uploads/${n}.jpg`;
+  const tiles = (list: string) => [
+    ...document.querySelectorAll<HTMLImageElement>(`.media-tiles[data-list=${list}] .media-tile img`),
+  ];
+  const urlsOf = (list: string) => tiles(list).map((i) => i.getAttribute('src'));
+  const addShown = (list: string) =>
+    document.querySelector<HTMLElement>(`.media-tiles[data-list=${list}] .media-add`)?.style.display !==
+    'none';
+  const album = (...paths: string[]) => paths.map((path) => ({ path, type: 'image' as const }));
+
+  async function open(profile: unknown) {
+    s = fakeShell({ winName: 'sperson_store', frameName: 'sperson_store_frame' });
+    s.prefsStore.set('uid', '9');
+    srv.reply('index/sperson/info', profile);
     loadPage('html/sperson/store_frame.html');
-    const form: StoreForm = { photos: { store_images: [], business_images: [] } };
-    fillStore(form, {
-      province: '北京市',
-      province_id: 11,
-      city: '市辖区',
-      city_id: 1101,
-      village: '东城区',
-      country_id: 110101,
-      address: '东直门',
-      store_images: ['/a.jpg', '/b.jpg'],
-    });
+    startStore();
+    await settle();
+  }
+
+  it('gives each region field its parent, and posts the ids, the address and the loaded pictures', () => {
+    loadPage('html/sperson/store_frame.html');
+    const profile = { ...REGION, address: '东直门', store_images: ['/a.jpg', '/b.jpg'] };
+    fillStore(profile);
+    const photos = mountPhotos(profile);
     const btn = (t: number) => document.querySelector<HTMLElement>(`.region-btn[data-type="${t}"]`)!;
     expect([btn(2).dataset.id, btn(3).dataset.id]).toEqual(['11', '1101']);
-    expect(document.querySelectorAll('.photo-tile').length).toBe(2);
-    expect(storeValues(form, '9')).toEqual({
+    expect(urlsOf('store_images')).toEqual(['/a.jpg', '/b.jpg']);
+    expect(storeValues(photos, '9')).toEqual({
       uid: '9',
       province_id: '11',
       city_id: '1101',
@@ -286,5 +305,102 @@ describe('the shop profile form', () => {
       store_images: '/a.jpg,/b.jpg,',
       business_images: '',
     });
+  });
+
+  it('a falsy profile leaves the placeholders and the two add tiles only', async () => {
+    await open('network');
+    expect(document.querySelector<HTMLInputElement>('.province')?.value).toBe('');
+    expect([tiles('store_images').length, tiles('business_images').length]).toEqual([0, 0]);
+    expect([addShown('store_images'), addShown('business_images')]).toEqual([true, true]);
+  });
+
+  it('with 4 loaded shop photos the add tile shows, and a pick from it uploads nothing', async () => {
+    await open({ ...REGION, store_images: ['1', '2', '3', '4'].map(pic) });
+    expect(addShown('store_images')).toBe(true);
+    s.albumAnswers.push(album('local://x.jpg'));
+    tap('.media-tiles[data-list=store_images] .media-add');
+    tap('.media-sheet .sheet-album');
+    await settle();
+    expect(s.of('album')[0].o).toMatchObject({ type: 'image', max: 4 });
+    expect(s.of('upload')).toEqual([]);
+    expect(tiles('store_images')).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'both succeed: the list fills and its add tile hides',
+      [
+        { status: 1, path: pic('c') },
+        { status: 1, path: pic('d') },
+      ],
+      ['a', 'b', 'c', 'd'],
+      false,
+    ],
+    [
+      'a refused upload adds nothing and says nothing',
+      [
+        { status: 0, msg: '上传失败' },
+        { status: 1, path: pic('d') },
+      ],
+      ['a', 'b', 'd'],
+      true,
+    ],
+    ['a request without reply adds nothing', [undefined, undefined], ['a', 'b'], true],
+  ])('2 licence photos and an album pick of 4, %s', async (_c, replies, names, add) => {
+    await open({ ...REGION, business_images: [pic('a'), pic('b')] });
+    s.albumAnswers.push(album('local://1.jpg', 'local://2.jpg', 'local://3.jpg', 'local://4.jpg'));
+    s.uploadReplies.push(...replies);
+    tap('.media-tiles[data-list=business_images] .media-add');
+    tap('.media-sheet .sheet-album');
+    await settle();
+    expect(s.of('upload').map((c) => c.o.files)).toEqual([
+      { imgurl: ['local://1.jpg'] },
+      { imgurl: ['local://2.jpg'] },
+    ]);
+    expect(urlsOf('business_images')).toEqual(names.map(pic));
+    expect(addShown('business_images')).toBe(add);
+    expect(tiles('store_images')).toHaveLength(0);
+    expect(s.toasts()).toEqual([]);
+  });
+
+  it('a removal from 4 brings the add tile back, a camera picture fills the place, and the save posts both lists', async () => {
+    await open({
+      ...REGION,
+      address: '东直门',
+      store_images: ['1', '2', '3', '4'].map(pic),
+      business_images: [pic('L')],
+    });
+    tap(document.querySelectorAll('.media-tiles[data-list=store_images] .media-close')[1]);
+    expect(addShown('store_images')).toBe(true);
+    s.cameraAnswers.push('local://cam.jpg');
+    s.uploadReplies.push({ status: 1, path: pic('5') });
+    tap('.media-tiles[data-list=store_images] .media-add');
+    tap('.media-sheet .sheet-take');
+    await settle();
+    expect(s.of('camera')[0]?.o).toMatchObject({ encodingType: 'jpg', quality: 50, saveToPhotoAlbum: false });
+    expect(urlsOf('store_images')).toEqual(['1', '3', '4', '5'].map(pic));
+    expect(addShown('store_images')).toBe(false);
+
+    s.uploadReplies.push({ status: 1, msg: '保存成功' });
+    tap('.submit');
+    await vi.advanceTimersByTimeAsync(600);
+    const save = s.of('upload').at(-1)!;
+    expect(save.o.url).toMatch(/index\/sperson\/edit_info1$/);
+    expect(save.o.files).toEqual({});
+    expect(save.o.values).toMatchObject({
+      store_images: ['1', '3', '4', '5'].map((n) => `${pic(n)},`).join(''),
+      business_images: `${pic('L')},`,
+      address: '东直门',
+    });
+    expect(s.of('closeWin')).toEqual([{ kind: 'closeWin', name: 'sperson_store' }]);
+  });
+
+  it('a camera without a picture says "上传失败,请重试" and uploads nothing', async () => {
+    await open({ ...REGION });
+    tap('.media-tiles[data-list=store_images] .media-add');
+    tap('.media-sheet .sheet-take');
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(s.toasts()).toEqual(['上传失败,请重试']);
+    expect(s.of('upload')).toEqual([]);
   });
 });

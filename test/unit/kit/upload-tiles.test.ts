@@ -7,7 +7,7 @@ import {
   type TileListSettings,
   type Upload,
 } from '../../../widget/static/kit/upload-tiles';
-import { mountTileList } from '../../../widget/static/kit/upload-tiles-view';
+import { mountTileList, pickOnePhoto } from '../../../widget/static/kit/upload-tiles-view';
 import { uploadMedia } from '../../../widget/static/kit/uploads';
 import { fakeShell } from '../../support/fake-shell';
 
@@ -152,7 +152,7 @@ describe('on-reply mode', () => {
     mode: 'on-reply',
   };
 
-  it('adds finished tiles as replies arrive, nothing for a failure, and hides the add tile at the limit', async () => {
+  it('adds finished tiles as replies arrive, nothing for a failure, and hides the add tile once the list is full', async () => {
     const up = heldUploads();
     const list = new TileList({ ...REVIEW, limit: 4 }, up.upload);
     list.add(['a', 'b', 'c', 'd', 'e']);
@@ -163,15 +163,32 @@ describe('on-reply mode', () => {
     await up.answer('b', url('b'));
     expect(list.tiles.map((t) => t.url)).toEqual([url('c'), url('b')]);
     expect(list.tiles.some((t) => t.failed)).toBe(false);
+    // the fourth item's success leaves the place of the failed one free
     await up.answer('d', url('d'));
+    expect([list.tiles.length, list.addVisible]).toEqual([3, true]);
+    list.add(['f', 'g']);
+    expect(up.pending()).toEqual(['f']);
+    await up.answer('f', url('f'));
+    expect(list.tiles.map((t) => t.url)).toEqual(['c', 'b', 'd', 'f'].map(url));
     expect(list.addVisible).toBe(false);
   });
 
-  it('starts with the loaded URLs as finished tiles, never beyond the limit', () => {
-    const list = new TileList({ ...REVIEW, limit: 4, initial: ['1', '2', '3', '4', '5'].map(url) });
+  it('starts with the loaded URLs as finished tiles, never beyond the limit, its add tile still shown', async () => {
+    const up = heldUploads();
+    const list = new TileList(
+      { ...REVIEW, limit: 4, initial: ['1', '2', '3', '4', '5'].map(url) },
+      up.upload,
+    );
     expect(list.tiles.map((t) => t.url)).toEqual(['1', '2', '3', '4'].map(url));
-    expect(list.addVisible).toBe(false);
+    expect(list.addVisible).toBe(true);
     expect(list.hasPending()).toBe(false);
+    list.add(['a']);
+    expect(up.pending()).toEqual([]);
+    list.remove(list.tiles[0].id);
+    list.add(['b']);
+    await up.answer('b', url('b'));
+    expect(list.tiles.map((t) => t.url)).toEqual(['2', '3', '4', 'b'].map(url));
+    expect(list.addVisible).toBe(false);
   });
 });
 
@@ -254,5 +271,52 @@ describe('the tiles on screen', () => {
     list.add(['a']);
     await up.answer('a', undefined);
     expect([el.querySelectorAll('.media-tile').length, s.toasts()]).toEqual([0, []]);
+  });
+});
+
+describe('one picture from the sheet', () => {
+  const sheetShown = () =>
+    document.querySelector<HTMLElement>('.media-sheet-layer')?.style.display !== 'none';
+
+  it.each([
+    ['the album', '.sheet-album', [], [[{ path: 'local://a.jpg', type: 'image' }]], 'local://a.jpg', []],
+    ['the album cancelled', '.sheet-album', [], [[]], '', []],
+    ['a video picked in the album', '.sheet-album', [], [[{ path: 'local://v.mp4', type: 'video' }]], '', []],
+    ['the camera', '.sheet-take', ['local://c.jpg'], [], 'local://c.jpg', []],
+    ['the camera without a picture', '.sheet-take', [], [], '', ['上传失败,请重试']],
+    ['"取消"', '.sheet-cancel', [], [], '', []],
+    ['the dimmer', '.media-dimmer', [], [], '', []],
+  ] as const)('%s gives %j', async (_c, entry, camera, albums, path, toasts) => {
+    const s = fakeShell();
+    document.body.innerHTML = '';
+    s.cameraAnswers.push(...camera);
+    s.albumAnswers.push(...albums.map((a) => [...a]));
+    const picked = pickOnePhoto();
+    expect(sheetShown()).toBe(true);
+    document.querySelector<HTMLElement>(entry)?.click();
+    expect(sheetShown()).toBe(false);
+    expect(await picked).toBe(path);
+    expect(s.toasts()).toEqual(toasts);
+    expect(s.of('album').map((c) => c.o.max)).toEqual(entry === '.sheet-album' ? [1] : []);
+    expect(s.of('upload')).toEqual([]);
+  });
+
+  it('the same sheet then serves a tile list without the earlier pick answering for it', async () => {
+    const s = fakeShell();
+    document.body.innerHTML = '<div class="media-tiles"></div>';
+    const el = document.querySelector<HTMLElement>('.media-tiles')!;
+    const up = heldUploads();
+    const list = new TileList({ ...PICS, perOpening: 4, mode: 'on-reply' }, up.upload);
+    mountTileList(el, list);
+    const first = pickOnePhoto();
+    el.querySelector<HTMLElement>('.media-add')?.click();
+    expect(await first).toBe('');
+    s.albumAnswers.push([{ path: 'local://p.jpg', type: 'image' }]);
+    document.querySelector<HTMLElement>('.sheet-album')?.click();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(s.of('album').map((c) => c.o.max)).toEqual([4]);
+    expect(up.pending()).toEqual(['local://p.jpg']);
+    expect(document.querySelectorAll('.media-sheet-layer')).toHaveLength(1);
   });
 });

@@ -1,14 +1,16 @@
-import { html, render } from 'lit-html';
 import { shell } from '../../../shell/api';
 import { $, onTap } from '../../static/kit/dom';
 import { getUid } from '../../static/kit/login-state';
 import { type RegionType, readRegion, regionTap, setRegion } from '../../static/kit/region';
 import { apiUrl, isSuccess, post, replyMsg, type ServerReply } from '../../static/kit/server';
 import { TOAST_MS, toast } from '../../static/kit/toast';
+import { TileList, type TileListSettings, type Upload } from '../../static/kit/upload-tiles';
+import { mountTileList } from '../../static/kit/upload-tiles-view';
+import { uploadMedia } from '../../static/kit/uploads';
 
 // The shop profile: region, street address and the two photo lists. The region picker frame writes
-// its choice back through setRegion. The photo lists show the shop's saved pictures and post them
-// back as they are: adding and removing waits for the upload tile list.
+// its choice back through setRegion. The photo lists start with the shop's saved pictures; a picked
+// picture joins its list once its upload succeeds, and the save posts the lists' URLs.
 
 export const STORE_WIN = 'sperson_store';
 export const STORE_FRAME = 'sperson_store_frame';
@@ -32,26 +34,37 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const urls = (v: unknown) =>
   Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string' && u !== '') : [];
 
-/** The pictures a list holds, posted as each URL followed by ",". */
-export function mediaList(list: readonly string[]): string {
-  return list.map((u) => `${u},`).join('');
-}
+/** Both lists: added as uploads succeed, at most 4, up to 4 per album opening. */
+const PHOTO_LIST: TileListSettings = {
+  kind: 'image',
+  limit: 4,
+  source: 'sheet',
+  perOpening: 4,
+  mode: 'on-reply',
+};
 
 export interface StoreForm {
-  photos: Record<PhotoListName, string[]>;
+  /** made when the profile load has answered, with its pictures as the first tiles */
+  photos?: Record<PhotoListName, TileList>;
 }
 
-function drawPhotos(form: StoreForm, name: PhotoListName, root: ParentNode): void {
-  const el = $(`.photo-list[data-list="${name}"]`, root);
-  if (!el) return;
-  render(
-    html`${form.photos[name].map((u) => html`<li class="photo-tile"><img src=${u} alt="" loading="lazy" /></li>`)}`,
-    el,
-  );
+/** The two lists on screen, starting with the profile's pictures (none without a profile). */
+export function mountPhotos(
+  p: ShopProfile | undefined,
+  root: ParentNode = document,
+  upload: Upload = uploadMedia,
+): Record<PhotoListName, TileList> {
+  const make = (name: PhotoListName) => {
+    const list = new TileList({ ...PHOTO_LIST, initial: urls(p?.[name]) }, upload);
+    const el = $(`.media-tiles[data-list="${name}"]`, root);
+    if (el) mountTileList(el, list);
+    return list;
+  };
+  return { store_images: make('store_images'), business_images: make('business_images') };
 }
 
-/** The region fields take name, id and their parent's id; the address and photo lists follow. */
-export function fillStore(form: StoreForm, p: ShopProfile, root: ParentNode = document): void {
+/** The region fields take name, id and their parent's id; the address follows. */
+export function fillStore(p: ShopProfile, root: ParentNode = document): void {
   const button = (type: RegionType) => $(`.region-btn[data-type="${type}"]`, root);
   const set = (type: RegionType, cls: string, name: unknown, id: unknown, parent: unknown) => {
     const b = button(type);
@@ -66,13 +79,10 @@ export function fillStore(form: StoreForm, p: ShopProfile, root: ParentNode = do
   set(3, 'village', p.village, p.country_id, p.city_id);
   const address = $<HTMLInputElement>('[name=address]', root);
   if (address) address.value = text(p.address);
-  form.photos = { store_images: urls(p.store_images), business_images: urls(p.business_images) };
-  drawPhotos(form, 'store_images', root);
-  drawPhotos(form, 'business_images', root);
 }
 
 export function storeValues(
-  form: StoreForm,
+  photos: Record<PhotoListName, TileList>,
   uid: string,
   root: ParentNode = document,
 ): Record<string, string> {
@@ -83,15 +93,17 @@ export function storeValues(
     city_id: r.city_id,
     country_id: r.country_id,
     address: $<HTMLInputElement>('[name=address]', root)?.value.trim() ?? '',
-    store_images: mediaList(form.photos.store_images),
-    business_images: mediaList(form.photos.business_images),
+    store_images: photos.store_images.pictureText(),
+    business_images: photos.business_images.pictureText(),
   };
 }
 
 export async function saveStore(form: StoreForm, root: ParentNode = document): Promise<void> {
+  // before the profile has answered the form holds nothing of the shop's to post
+  if (!form.photos) return;
   const reply = (await shell().upload.post({
     url: apiUrl('index/sperson/edit_info1'),
-    values: storeValues(form, getUid(), root),
+    values: storeValues(form.photos, getUid(), root),
     files: {},
   })) as ServerReply | undefined;
   if (!reply) return;
@@ -101,8 +113,11 @@ export async function saveStore(form: StoreForm, root: ParentNode = document): P
 }
 
 export function startStore(): StoreForm {
-  const form: StoreForm = { photos: { store_images: [], business_images: [] } };
-  void post<ShopProfile>('index/sperson/info', { uid: getUid() }).then((p) => p && fillStore(form, p));
+  const form: StoreForm = {};
+  void post<ShopProfile>('index/sperson/info', { uid: getUid() }).then((p) => {
+    if (p) fillStore(p);
+    form.photos = mountPhotos(p);
+  });
   onTap<HTMLElement>('.region-btn', (btn) => void regionTap(btn, 'city_frame', 'html/sperson/city_frame'));
   shell().windows.exposeScripts({
     setRegion: (type: RegionType, name: string, id: string | number) => setRegion(type, String(name), id),

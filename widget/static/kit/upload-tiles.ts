@@ -20,7 +20,10 @@ export interface TileListSettings {
   /** items per album opening (1, 4 or 9) */
   perOpening: number;
   mode: AddingMode;
-  /** URLs the list starts with, as finished tiles (a profile's stored pictures) */
+  /**
+   * URLs the list starts with, as finished tiles (a profile's stored pictures). The add tile shows
+   * even when they fill the list; a pick then uploads nothing.
+   */
   initial?: readonly string[];
 }
 
@@ -58,7 +61,6 @@ export class TileList {
     for (const url of (settings.initial ?? []).slice(0, settings.limit)) {
       this.tiles.push(this.tile(this.tiles.length + 1, url));
     }
-    if (this.tiles.length >= settings.limit) this.addVisible = false;
   }
 
   private tile(n: number, url = ''): Tile {
@@ -116,7 +118,8 @@ export class TileList {
     // a list filled meanwhile by other replies takes no more
     if (url === undefined || this.tiles.length >= this.settings.limit) return;
     this.tiles.push(this.tile(n, url));
-    if (n === this.settings.limit || this.tiles.length >= this.settings.limit) this.addVisible = false;
+    // by the tiles held, not the item's number: after a failed upload the last place is still free
+    if (this.tiles.length >= this.settings.limit) this.addVisible = false;
     this.onChange();
   }
 
