@@ -2,6 +2,7 @@ import { xpersonCentreActions } from '../centres/actions.js';
 import { controller } from '../http/routes.js';
 import { xpersonOrderActions } from '../orders/actions.js';
 import { addressActions } from '../purchase/addresses.js';
+import { xpersonBusinessActions } from '../services/handling-actions.js';
 import { xpersonWalletActions } from '../wallet/actions.js';
 
 // The consumer centre's paths (phone shops buying as customers use them too). Each area keeps its
@@ -11,4 +12,5 @@ export const xpersonRoutes = controller('xperson', {
   ...xpersonOrderActions,
   ...addressActions,
   ...xpersonWalletActions,
+  ...xpersonBusinessActions,
 });

@@ -11,6 +11,7 @@ import { services } from './070_services.js';
 import { zeroShops } from './080_zero_shops.js';
 import { rewards } from './090_rewards.js';
 import { wallets } from './100_wallets.js';
+import { serviceHandling } from './120_service_handling.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -33,4 +34,5 @@ export const migrations: Migration[] = [
   zeroShops,
   rewards,
   wallets,
+  serviceHandling,
 ];

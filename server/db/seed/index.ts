@@ -2,6 +2,7 @@ import type { ServerConfig } from '../../config.js';
 import type { Db } from '../open.js';
 import { type DemoAccount, seedAccounts } from './accounts.js';
 import { seedBrowse } from './browse.js';
+import { seedBusiness } from './business.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedMessages } from './messages.js';
 import { seedOrders } from './orders.js';
@@ -31,6 +32,7 @@ const areaSeeds: AreaSeed[] = [
   seedOrders,
   seedPurchase,
   seedServices,
+  seedBusiness,
   seedZeroShops,
   seedRewards,
   seedWallets,
