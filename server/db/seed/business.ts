@@ -6,7 +6,7 @@ import { DEMO } from './accounts.js';
 import type { SeedCtx } from './index.js';
 
 // The handling types, handling records of the demo shop (some for the demo consumer's mobile, so his
-// "服务中心" shows them), and a contract in force with both demo clips for the video window.
+// "服务中心" shows them), and both demo clips on a contract in force for the video window.
 
 const TYPES: { title: string; subs: { title: string; price: string }[] }[] = [
   {
@@ -71,41 +71,25 @@ export function seedBusiness(db: Db, ctx: SeedCtx): void {
   seedTwoClipContract(db, ctx);
 }
 
-/** A copy of the newest phone contract in force, with both demo clips. */
+/** The phone contract in force that has one demo clip gets the other as well. */
 function seedTwoClipContract(db: Db, ctx: SeedCtx): void {
   const clips = db
     .prepare("SELECT name FROM uploads WHERE user_id = ? AND kind = 'video' ORDER BY name")
     .pluck()
-    .all(ctx.shopId) as string[];
-  const model = db
+    .all(ctx.shopId)
+    .map((name) => UPLOADS_PATH + String(name));
+  const withClip = db
     .prepare(
-      "SELECT id FROM service_contracts WHERE shop_id = ? AND form = 'phone' AND state = 3 ORDER BY id DESC LIMIT 1",
+      `SELECT c.id, m.url FROM service_contracts c JOIN service_media m ON m.contract_id = c.id AND m.kind = 'video'
+       WHERE c.shop_id = ? AND c.form = 'phone' AND c.state = 3 ORDER BY c.id LIMIT 1`,
     )
-    .pluck()
-    .get(ctx.shopId) as number | undefined;
-  if (model === undefined || clips.length < 2) return;
-  const now = Math.floor(ctx.now / 1000);
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO service_contracts (shop_id, form, state, name, mobile, card_number, goods_name, goods_model,
-           new_status, goods_price, type_id, type_name, price_fen, b_taocan, b_taocan_price_fen, commission_fen,
-           quan_fen, real_payment_fen, created_at, paid_at)
-         SELECT shop_id, form, state, '冯雪', '13700000009', '110101199203031234', '星河 X30 Pro', '861112223334445',
-           1, '4599', type_id, type_name, price_fen, b_taocan, b_taocan_price_fen, commission_fen, quan_fen,
-           real_payment_fen, ?, ?
-         FROM service_contracts WHERE id = ?`,
-      )
-      .run(now - 1800, now - 1740, model).lastInsertRowid,
+    .get(ctx.shopId) as { id: number; url: string } | undefined;
+  const other = clips.find((u) => u !== withClip?.url);
+  if (!withClip || !other) return;
+  db.prepare('INSERT INTO service_media (contract_id, kind, url, cover) VALUES (?, ?, ?, ?)').run(
+    withClip.id,
+    'video',
+    other,
+    coverOf(other),
   );
-  const media = db.prepare('INSERT INTO service_media (contract_id, kind, url, cover) VALUES (?, ?, ?, ?)');
-  const picture = db
-    .prepare("SELECT url FROM service_media WHERE contract_id = ? AND kind = 'image' ORDER BY id LIMIT 1")
-    .pluck()
-    .get(model) as string;
-  media.run(id, 'image', picture, '');
-  for (const name of clips) {
-    const url = UPLOADS_PATH + name;
-    media.run(id, 'video', url, coverOf(url));
-  }
 }
