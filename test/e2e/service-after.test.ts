@@ -116,6 +116,8 @@ describe('service detail and videos', () => {
     console.log(`video window: first frame ${Date.now() - started} ms after the tap (test harness)`);
     await app.page.screenshot({ path: join(tmpdir(), 'tvl-video.png') });
 
+    // page 1 loads only when it is first shown
+    expect(await app.hooks((t) => t.frames('sperson_videoPlay'))).toEqual(['sperson_videoPlay_frame0']);
     // a swipe to the left brings page 1: it plays, page 0 pauses
     const box = await app.page.locator('video.host-video').first().boundingBox();
     if (!box) throw new Error('no player on screen');
