@@ -56,7 +56,8 @@ describe('consumer Me tab', () => {
       .poll(async () => (await me.locator('.block-sorder .badge:visible').allTextContents()).join(','))
       .toBe('3,1,2,1,1');
     expect(await me.locator('.block-zorder .badge:visible').count()).toBe(0);
-    expect(await me.locator('.prize-badge').isVisible()).toBe(false);
+    // the demo consumer has won prizes he has not claimed yet
+    await expect.poll(() => me.locator('.prize-badge').isVisible()).toBe(true);
 
     await me.getByText('退出登录', { exact: true }).click();
     await me.locator('.logout-panel').getByText('确定', { exact: true }).click();
