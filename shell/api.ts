@@ -66,6 +66,31 @@ export interface ExecScriptOptions extends PageTarget {
   args?: unknown[];
 }
 
+/** One page of a frame group: a frame of the caller's window, named and addressed like any frame. */
+export interface FrameGroupFrame {
+  name: string;
+  /** an app page path; outside addresses are refused */
+  url: string;
+  pageParam?: Params;
+  bgColor?: string;
+}
+
+export interface FrameGroupOptions {
+  name: string;
+  /** defaults to the whole window */
+  rect?: Partial<Rect>;
+  /** the page shown first (0 when absent) */
+  index?: number;
+  frames: FrameGroupFrame[];
+}
+
+/** The page of a frame group now on screen. */
+export interface FrameGroupReport {
+  name: string;
+  index: number;
+  frameName: string;
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: entry points take arguments of any shape by design
 export type ScriptEntry = (...args: any[]) => unknown;
 
@@ -99,6 +124,16 @@ export interface WindowsApi {
   exposeScripts(entries: Record<string, ScriptEntry>): void;
   /** whether a window, or a frame of a window, is open */
   isOpen(o: PageTarget): boolean;
+  /**
+   * Opens a group of frames in the caller's window, one page on screen at a time, changed by a
+   * sideways swipe or `setFrameGroupIndex`. A page loads when it is first shown. `onChange` hears the
+   * page on screen once at open and once per change, each time only after that page has exposed its
+   * scripts, so a script sent to it on the report reaches it.
+   */
+  openFrameGroup(o: FrameGroupOptions, onChange: (r: FrameGroupReport) => void): void;
+  setFrameGroupIndex(o: { name: string; index: number }): void;
+  /** closes the group's frames */
+  closeFrameGroup(o: { name: string }): void;
 }
 
 export interface PrefsApi {
@@ -200,6 +235,24 @@ export interface DownloadOptions {
   allowResume?: boolean;
 }
 
+export interface VideoOptions {
+  /** http(s) on the app's server, or a local path from the camera or the album */
+  url: string;
+  /** within the page the player is fixed on; `w` 'auto' (the default) is the page's width */
+  rect: { x: number; y: number; w?: number | 'auto'; h?: number };
+  /** the caller's own frame name (the default); the player moves and goes with that page */
+  fixedOn?: string;
+  /** the picture fills the rect (cropped) instead of fitting into it */
+  fill?: boolean;
+}
+
+/** A video player shown over a page; it never starts on its own. */
+export interface VideoPlayer {
+  play(): void;
+  pause(): void;
+  close(): void;
+}
+
 export interface MediaApi {
   /** full-screen photo browser; a tap on a picture closes it */
   openPhotoBrowser(o: PhotoBrowserOptions): void;
@@ -209,6 +262,8 @@ export interface MediaApi {
   saveMediaToAlbum(o: { path: string; groupName?: string }): Promise<boolean>;
   /** hands a telephone number to the system dialler */
   dial(o: { number: string }): void;
+  /** a video player over the caller's page, paused until `play` */
+  openVideo(o: VideoOptions): VideoPlayer;
 }
 
 export interface CameraOptions {

@@ -3,6 +3,7 @@ import { controller } from '../http/routes.js';
 import { pickUpActions } from '../pickup/actions.js';
 import { spersonProfileActions } from '../profiles/actions.js';
 import { phoneServiceActions } from '../services/actions.js';
+import { businessActions, phoneContractActions } from '../services/handling-actions.js';
 import { mediaUploadActions } from '../uploads/media-uploads.js';
 import { spersonWalletActions } from '../wallet/actions.js';
 
@@ -13,4 +14,6 @@ export const spersonRoutes = controller('sperson', {
   ...spersonWalletActions,
   ...spersonProfileActions,
   ...pickUpActions,
+  ...phoneContractActions,
+  ...businessActions,
 });

@@ -4,6 +4,7 @@ import { controller } from '../http/routes.js';
 import { xpersonOrderActions } from '../orders/actions.js';
 import { xpersonProfileActions } from '../profiles/actions.js';
 import { addressActions } from '../purchase/addresses.js';
+import { xpersonBusinessActions } from '../services/handling-actions.js';
 import { xpersonWalletActions } from '../wallet/actions.js';
 
 // The consumer centre's paths (phone shops buying as customers use them too). Each area keeps its
@@ -15,4 +16,5 @@ export const xpersonRoutes = controller('xperson', {
   ...xpersonWalletActions,
   ...xpersonProfileActions,
   ...afterSalesActions,
+  ...xpersonBusinessActions,
 });

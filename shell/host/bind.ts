@@ -1,11 +1,12 @@
 // The shell as one page sees it: every call is bound to the page's window (and frame) and to the
 // page's session, so registrations die with the page.
 
-import type { Params, Shell, ShellEvent } from '../api';
+import type { Params, Shell, ShellEvent, VideoOptions, VideoPlayer } from '../api';
 import type { PushService } from '../plugins/push';
 import { withOpener } from './cover';
 import type { Dialogs } from './dialogs';
 import type { Downloads } from './downloads';
+import type { FrameGroups } from './frame-groups';
 import type { PhotoBrowser } from './photo-browser';
 import { showCityList } from './pickers';
 import { attachPull } from './pull-refresh';
@@ -32,6 +33,8 @@ export interface HostServices {
   closeApp(): void;
   /** closes a window; closing the root ends the app */
   closeWin(name: string): void;
+  groups: FrameGroups;
+  openVideo(view: PageView, pageHref: string, o: VideoOptions): VideoPlayer;
 }
 
 const EVENTS: readonly ShellEvent[] = ['keyback', 'swiperight', 'resize', 'viewappear'];
@@ -129,6 +132,18 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
         for (const [name, fn] of Object.entries(entries)) {
           if (typeof fn === 'function') session.scripts.set(name, fn);
         }
+        if (!session.ended) host.groups.exposed(view);
+      },
+      openFrameGroup(o, onChange) {
+        host.groups.open(view.win, structuredClone(o), (r) => {
+          if (!session.ended) callInPage(session, () => onChange(page.structuredClone(r)));
+        });
+      },
+      setFrameGroupIndex(o) {
+        host.groups.setIndex(view.win, required(o.name, 'A frame group name'), o.index);
+      },
+      closeFrameGroup(o) {
+        host.groups.close(view.win, required(o.name, 'A frame group name'));
       },
       isOpen(o) {
         const win = o.name || view.win;
@@ -191,6 +206,7 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
       dial: (o) => withOpener(view.win, () => host.dial(o)),
       download: (o) => host.downloads.download(o, page.location.href),
       saveMediaToAlbum: (o) => host.downloads.saveMediaToAlbum(o),
+      openVideo: (o) => host.openVideo(view, page.location.href, structuredClone(o)),
     },
     camera: ownSheets(host.camera),
     upload: host.upload,

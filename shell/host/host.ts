@@ -21,6 +21,7 @@ import { createDialogs } from './dialogs';
 import { createDownloads, type SavedMedia, saveAsDownload } from './downloads';
 import { watchEdgeSwipe } from './edge-swipe';
 import { createFileStore } from './files';
+import { createFrameGroups } from './frame-groups';
 import { resolvePageUrl } from './page-url';
 import { createPhotoBrowser } from './photo-browser';
 import { pickColumns } from './pickers';
@@ -28,6 +29,7 @@ import { createPrefs, loadSystem, saveSystem } from './prefs';
 import { createSession, dispatch, hasListeners, type PageSession } from './session';
 import { installTestHooks } from './test-hooks';
 import { createUpload } from './upload';
+import { openVideo } from './video-player';
 import { createWindowManager, type PageView } from './windows';
 
 const ROOT = 'root';
@@ -105,6 +107,8 @@ const services: HostServices = {
   setStatusBarStyle: (style) => device.setStatusBarStyle(style),
   closeApp,
   closeWin,
+  groups: createFrameGroups(manager, origin),
+  openVideo: (view, pageHref, o) => openVideo(view, pageHref, o, { origin, files }),
 };
 
 const watched = new WeakSet<Document>();

@@ -27,6 +27,8 @@ export interface PageView {
   /** what the host shows for the current page; it goes with the page */
   pull?: PullHeader;
   cityList?: { detach(): void };
+  /** more that the host shows for the current page (a video player); it goes with the page */
+  attached?: Set<{ detach(): void }>;
 }
 
 export interface WindowDeps {
@@ -93,6 +95,8 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     v.pull = undefined;
     v.cityList?.detach();
     v.cityList = undefined;
+    for (const x of [...(v.attached ?? [])]) x.detach();
+    v.attached = undefined;
   };
 
   const makeView = (

@@ -11,6 +11,8 @@ import type {
   DatePickerOptions,
   DownloadOptions,
   ExecScriptOptions,
+  FrameGroupOptions,
+  FrameGroupReport,
   OpenFrameOptions,
   OpenWinOptions,
   PageTarget,
@@ -22,6 +24,7 @@ import type {
   SystemType,
   ToastOptions,
   UploadOptions,
+  VideoOptions,
   WebpageShare,
   WxPayAnswer,
   WxPayConfig,
@@ -61,7 +64,11 @@ export type ShellCall =
   | { kind: 'upload'; o: UploadOptions }
   | { kind: 'columns'; o: ColumnPickerOptions }
   | { kind: 'date'; o: DatePickerOptions }
-  | { kind: 'cityList'; o: CityListOptions };
+  | { kind: 'cityList'; o: CityListOptions }
+  | { kind: 'openFrameGroup'; o: FrameGroupOptions }
+  | { kind: 'setFrameGroupIndex'; name: string; index: number }
+  | { kind: 'closeFrameGroup'; name: string }
+  | { kind: 'openVideo'; o: VideoOptions };
 
 export interface FakeShellOptions {
   winName?: string;
@@ -102,11 +109,24 @@ export interface FakeShell extends Shell {
   /** fires an event of the open city list picker */
   cityEvent(e: CityListEvent): void;
   entries: Record<string, ScriptEntry>;
+  /** reports a page of an open frame group as the host would */
+  groupReport(r: FrameGroupReport): void;
+  /** the video players the page opened, in order */
+  videos: FakeVideo[];
   fire(event: ShellEvent): void;
   tapPush(extra: PushExtra): void;
   pulled(): void;
   of<K extends ShellCall['kind']>(kind: K): Extract<ShellCall, { kind: K }>[];
   toasts(): string[];
+}
+
+export interface FakeVideo {
+  o: VideoOptions;
+  playing: boolean;
+  closed: boolean;
+  play(): void;
+  pause(): void;
+  close(): void;
 }
 
 /** A fake shell that records what the page asks of it; installed for the page under test. */
@@ -128,6 +148,8 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
   const dateAnswers: (string | undefined)[] = [];
   let cityListener: ((e: CityListEvent) => void) | undefined;
   const entries: Record<string, ScriptEntry> = {};
+  const groupListeners = new Map<string, (r: FrameGroupReport) => void>();
+  const videos: FakeVideo[] = [];
   let onRefresh: (() => void) | undefined;
   const screen = opts.screen ?? { width: 375, height: 667 };
   const isOpen = (t: PageTarget) =>
@@ -149,6 +171,8 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
     dateAnswers,
     cityEvent: (e) => cityListener?.(e),
     entries,
+    groupReport: (r) => groupListeners.get(r.name)?.(r),
+    videos,
     windows: {
       winName: opts.winName ?? 'root',
       frameName: opts.frameName ?? '',
@@ -167,6 +191,13 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
       reloadPage: (o) => calls.push({ kind: 'reloadPage', o }),
       exposeScripts: (e) => Object.assign(entries, e),
       isOpen,
+      openFrameGroup: (o, onChange) => {
+        calls.push({ kind: 'openFrameGroup', o });
+        groupListeners.set(o.name, onChange);
+      },
+      setFrameGroupIndex: (o) =>
+        void calls.push({ kind: 'setFrameGroupIndex', name: o.name, index: o.index }),
+      closeFrameGroup: (o) => void calls.push({ kind: 'closeFrameGroup', name: o.name }),
     },
     prefs: {
       get: (k) => prefsStore.get(k) ?? '',
@@ -235,6 +266,26 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
         return albumSaveAnswers.shift() ?? false;
       },
       dial: (o) => void calls.push({ kind: 'dial', number: o.number }),
+      openVideo: (o) => {
+        const player = {
+          o,
+          playing: false,
+          closed: false,
+          play: () => {
+            player.playing = true;
+          },
+          pause: () => {
+            player.playing = false;
+          },
+          close: () => {
+            player.closed = true;
+            player.playing = false;
+          },
+        };
+        videos.push(player);
+        calls.push({ kind: 'openVideo', o });
+        return player;
+      },
     },
     camera: {
       getPicture: async (o) => {

@@ -12,6 +12,7 @@ import { zeroShops } from './080_zero_shops.js';
 import { rewards } from './090_rewards.js';
 import { wallets } from './100_wallets.js';
 import { profilesTeam } from './110_profiles_team.js';
+import { serviceHandling } from './120_service_handling.js';
 import { afterSales } from './130_after_sales.js';
 
 export interface Migration {
@@ -37,4 +38,5 @@ export const migrations: Migration[] = [
   wallets,
   profilesTeam,
   afterSales,
+  serviceHandling,
 ];

@@ -3,6 +3,7 @@ import type { Db } from '../open.js';
 import { type DemoAccount, seedAccounts } from './accounts.js';
 import { seedAfterSales } from './after-sales.js';
 import { seedBrowse } from './browse.js';
+import { seedBusiness } from './business.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedMessages } from './messages.js';
 import { seedOrders } from './orders.js';
@@ -33,6 +34,7 @@ const areaSeeds: AreaSeed[] = [
   seedOrders,
   seedPurchase,
   seedServices,
+  seedBusiness,
   seedZeroShops,
   seedRewards,
   seedWallets,

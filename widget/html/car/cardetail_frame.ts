@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startDetail } from '../shared/service-detail';
+
+startPage(() => startDetail('car'));

@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startClaim } from '../shared/service-claim';
+
+startPage(() => startClaim('phone'), { cosmetics: true });

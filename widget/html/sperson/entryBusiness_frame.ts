@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startBusinessForm } from '../shared/business-form';
+
+startPage(() => void startBusinessForm(), { cosmetics: true });

@@ -1,0 +1,3 @@
+import { headerWindow } from '../../static/kit/header-window';
+
+headerWindow({ reload: true });

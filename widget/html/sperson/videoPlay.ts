@@ -1,0 +1,4 @@
+import { startPage } from '../../static/kit/page';
+import { startVideoWindow } from '../shared/service-videos';
+
+startPage(() => startVideoWindow('phone'), { cosmetics: true });
