@@ -54,8 +54,11 @@ describe('consumer Me tab', () => {
     expect(await texts(me, '[data-figure]')).toEqual(['120.00', '35.50', '28.80', '16.00']);
     await expect
       .poll(async () => (await me.locator('.block-sorder .badge:visible').allTextContents()).join(','))
-      .toBe('3,1,2,1,1');
-    expect(await me.locator('.block-zorder .badge:visible').count()).toBe(0);
+      .toBe('3,1,3,1,2');
+    // the demo's exchange orders, one in each tab but the cancelled one
+    await expect
+      .poll(async () => (await me.locator('.block-zorder .badge:visible').allTextContents()).join(','))
+      .toBe('1,2,1,1');
     // the demo consumer holds won prizes not yet claimed
     await expect.poll(() => me.locator('.prize-badge').isVisible()).toBe(true);
 
@@ -148,7 +151,7 @@ describe('goods orders', () => {
   it('a shipped demo order moves to "已完成" once "确认收货" is confirmed', async () => {
     const me = await meTab(DEMO.consumer.mobile, 'xperson_index');
     const list = await orderList(me, '待收货');
-    const row = list.locator('.order-item', { hasText: '充电宝' });
+    const row = list.locator('.order-item', { hasText: '充电宝' }).first();
     const id = await row.locator('.collect_goods').getAttribute('data-id');
     await row.locator('.collect_goods').click();
     await confirm('确定');

@@ -194,10 +194,11 @@ describe('an exchange', () => {
   ])('refuses %s at the detail', async (_, mobile, name, msg) => {
     const tab = await zeroTab(mobile);
     const detail = await openGoods(tab, name);
+    const orders = one('SELECT COUNT(*) FROM exchange_orders');
     await detail.getByRole('button', { name: '立即兑换' }).click();
     await expect.poll(toasts).toContain(msg);
     expect(await topWindow()).toBe('zerostore_detail');
-    expect(one('SELECT COUNT(*) FROM exchange_orders')).toBe(0);
+    expect(one('SELECT COUNT(*) FROM exchange_orders')).toBe(orders);
   });
 });
 
