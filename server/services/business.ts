@@ -1,10 +1,11 @@
 import { fenToYuan, toFen } from '../../widget/static/kit/money.js';
 import { nowSeconds } from '../clock.js';
-import type { Db } from '../db/open.js';
+import { type Db, tx } from '../db/open.js';
 import { type Fields, int, MOBILE, text } from '../http/fields.js';
 import { type ListReply, listReply, pageField } from '../http/paging.js';
 import { refuse } from '../http/refusal.js';
 import { type BusinessRow, businessRow } from '../rows/business.js';
+import { REPEAT_WINDOW_S } from './contracts.js';
 
 // Service handling: a shop signs a customer up for a priced handling type. No money moves; the record
 // keeps the server's own price of the sub type. A consumer sees the records made for his mobile.
@@ -59,10 +60,21 @@ export function addBusiness(db: Db, shopId: number, fields: Fields): void {
   if (!t) refuse('请选择类型');
   const posted = String(fields.price ?? '').trim();
   if (posted === '' || toFen(posted) !== t.price_fen) refuse('服务价格已变化，请重新选择类型');
-  db.prepare(
-    `INSERT INTO business_records (shop_id, name, mobile, card_number, type_id, type_name, type_pname, price_fen,
-       created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(shopId, name, mobile, card, t.id, t.title, t.pname, t.price_fen, nowSeconds());
+  const now = nowSeconds();
+  tx(db, () => {
+    // the same record again within seconds (a repost after a lost reply) is the record already made
+    const same = db
+      .prepare(
+        `SELECT 1 FROM business_records WHERE shop_id = ? AND mobile = ? AND name = ? AND card_number = ?
+           AND type_id = ? AND created_at >= ?`,
+      )
+      .get(shopId, mobile, name, card, t.id, now - REPEAT_WINDOW_S);
+    if (same) return;
+    db.prepare(
+      `INSERT INTO business_records (shop_id, name, mobile, card_number, type_id, type_name, type_pname, price_fen,
+         created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(shopId, name, mobile, card, t.id, t.title, t.pname, t.price_fen, now);
+  });
 }
 
 const LIST_COLUMNS = `b.id, b.name, b.mobile, b.card_number, b.type_name, b.type_pname, b.price_fen, b.created_at,

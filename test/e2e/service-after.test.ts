@@ -176,6 +176,36 @@ describe('the claim', () => {
   });
 });
 
+describe('e-bike contracts', () => {
+  it('the row opens the e-bike detail and a claim goes through the e-bike path', async () => {
+    await start();
+    const me = await meTab(DEMO.shop.mobile);
+    await me.locator('.tile', { hasText: '电车服务' }).click();
+    const list = await opened('car_carCenter');
+    await list.locator('.tab[data-status="1"]').click();
+    await list.locator('.detail').filter({ hasText: '郑凯' }).click();
+    const detail = await opened('car_cardetail');
+    await expect.poll(() => detail.locator('.object h2').textContent()).toBe('电动车信息');
+    expect(await detail.locator('.address').textContent()).toContain('家庭住址');
+    await app.hooks((t) => t.pressBack());
+    await expect.poll(topWindow).toBe('car_carCenter');
+    await list.locator('.detail').filter({ hasText: '郑凯' }).locator('.applySale').click();
+    const form = await opened('car_applySale');
+    expect(await form.locator('.claim-describe').getAttribute('placeholder')).toBe('请填写电车出现的故障');
+    await form.locator('.claim-describe').fill('刹车失灵');
+    await pickCard(form, 'front');
+    await pickCard(form, 'back');
+    await expect.poll(() => form.locator('.id-photo img[src^="/index/uploads/"]').count()).toBe(2);
+    const posted = app.page.waitForRequest('**/index/car/service_sale');
+    await form.getByText('提交', { exact: true }).click();
+    await posted;
+    await expect.poll(windows).toEqual(['root', 'car_carCenter']);
+    const centre = await app.frame('car_carCenter', 'car_carCenter_frame');
+    await expect.poll(() => centre.locator('.tab.active').textContent()).toBe('已售后');
+    await expect.poll(() => centre.locator('.detail').filter({ hasText: '郑凯' }).count()).toBe(1);
+  });
+});
+
 describe('service handling and the repair charge', () => {
   it('a record goes first in the shop list and under the customer 服务中心', async () => {
     await start();

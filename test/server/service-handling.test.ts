@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setClock } from '../../server/clock';
 import { DEMO } from '../../server/db/seed/accounts';
 import { GATE_SHUT_MSG } from '../../server/services/gate';
 import { type TestServer, testServer } from '../support/server';
@@ -327,6 +328,24 @@ describe('service handling', () => {
     expect(first).toContain('&lt;b&gt;顾客&lt;/b&gt;');
     expect(first).toContain(`¥${fields.price}`);
     expect(list.msg).not.toContain('<b>');
+  });
+
+  it('the same record posted again within seconds is stored once; later it is a new record', async () => {
+    const fields = await businessFields({ name: '重复顾客' });
+    const rows = () =>
+      srv.db.prepare("SELECT COUNT(*) FROM business_records WHERE name = '重复顾客'").pluck().get() as number;
+    const t0 = Date.now();
+    try {
+      setClock(t0);
+      for (let i = 0; i < 2; i++)
+        expect((await srv.post('sperson/business_add', fields, shop)).body.status).toBe(1);
+      expect(rows()).toBe(1);
+      setClock(t0 + 10_000);
+      await srv.post('sperson/business_add', fields, shop);
+      expect(rows()).toBe(2);
+    } finally {
+      setClock(null);
+    }
   });
 
   it.each([

@@ -4,7 +4,7 @@ import idFront from '../../static/image/id-front.svg';
 import { $, onTap } from '../../static/kit/dom';
 import { isSuccess, post, replyMsg } from '../../static/kit/server';
 import { toast } from '../../static/kit/toast';
-import { pictureListProblem, SinglePhoto, TileList } from '../../static/kit/upload-tiles';
+import { SinglePhoto, TileList } from '../../static/kit/upload-tiles';
 import { mountSinglePhoto, mountTileList } from '../../static/kit/upload-tiles-view';
 import { backwin } from '../../static/kit/win';
 import { AFTER_VARIANTS } from './service-after-variants';
@@ -32,10 +32,8 @@ export function claimProblem(form: ServiceForm, c: ClaimInput): string | undefin
     [c.describe.trim() === '', '请填写问题描述'],
     // UTF-16 code units, as the server counts them
     [c.describe.length > DESCRIBE_MAX, `问题描述最多${DESCRIBE_MAX}字`],
-    [
-      pictureListProblem(c.pictures, AFTER_VARIANTS[form].claimPicturesPending, false) !== undefined,
-      AFTER_VARIANTS[form].claimPicturesPending,
-    ],
+    // a problem picture still uploading (or failed) holds the claim; none at all is fine
+    [c.pictures.hasPending(), AFTER_VARIANTS[form].claimPicturesPending],
     [c.front.imgurl === '', '请上传身份证正面照'],
     [c.back.imgurl === '', '请上传身份证反面照'],
   ];
