@@ -54,9 +54,10 @@ describe('consumer Me tab', () => {
     expect(await texts(me, '[data-figure]')).toEqual(['120.00', '35.50', '28.80', '16.00']);
     await expect
       .poll(async () => (await me.locator('.block-sorder .badge:visible').allTextContents()).join(','))
-      .toBe('3,1,2,1,1');
-    expect(await me.locator('.block-zorder .badge:visible').count()).toBe(0);
-    expect(await me.locator('.prize-badge').isVisible()).toBe(false);
+      .toBe('3,1,3,1,2');
+    expect(await me.locator('.block-zorder .badge:visible').allTextContents()).toEqual(['1', '2', '1', '1']);
+    // the demo consumer holds won prizes not yet claimed
+    await expect.poll(() => me.locator('.prize-badge').isVisible()).toBe(true);
 
     await me.getByText('退出登录', { exact: true }).click();
     await me.locator('.logout-panel').getByText('确定', { exact: true }).click();

@@ -192,12 +192,13 @@ describe('an exchange', () => {
     ['a phone shop', DEMO.shop.mobile, '真空保温杯 500ml', '该商品不支持手机店兑换'],
     ['too few vouchers', DEMO.consumer.mobile, '降噪头戴耳机', '您的购物券金额不够兑换此商品'],
   ])('refuses %s at the detail', async (_, mobile, name, msg) => {
+    const orders = one('SELECT COUNT(*) FROM exchange_orders');
     const tab = await zeroTab(mobile);
     const detail = await openGoods(tab, name);
     await detail.getByRole('button', { name: '立即兑换' }).click();
     await expect.poll(toasts).toContain(msg);
     expect(await topWindow()).toBe('zerostore_detail');
-    expect(one('SELECT COUNT(*) FROM exchange_orders')).toBe(0);
+    expect(one('SELECT COUNT(*) FROM exchange_orders')).toBe(orders);
   });
 });
 

@@ -33,7 +33,7 @@ function goodsOf(db: Db, name: string) {
 function seedReturns(db: Db, userId: number, receiver: string, mobile: string, nowSec: number): void {
   const lines: [string, number, number][] = [
     // goods, return state, is_submit_logistics
-    ['快手特价 10000mAh 充电宝', 3, 1],
+    ['无线蓝牙耳机', 3, 1],
     ['66W 快充数据线', 4, 0],
   ];
   const goods = lines.map(([name]) => goodsOf(db, name));
@@ -74,7 +74,7 @@ function seedReturns(db: Db, userId: number, receiver: string, mobile: string, n
       g.goods_image,
       g.promotion_price_fen,
       state,
-      '收到后无法充电',
+      '收到后无法配对',
       created + 2 * DAY,
       state === 3 ? RETURN_ADDRESS : '',
       submit,
