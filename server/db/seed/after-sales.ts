@@ -4,7 +4,7 @@ import type { Db } from '../open.js';
 import type { SeedCtx } from './index.js';
 
 // After-sales demo data: returns at every state past the request, and the two demo members' exchange
-// and help orders in every state. The consumer's exchange orders are collected at the demo shop, so
+// and help orders in every state (settled ones only for a member with an address). The consumer's exchange orders are collected at the demo shop, so
 // its pick-up list shows each of its tabs too.
 
 const DAY = 86400;
@@ -140,7 +140,7 @@ function seedExchangeOrders(db: Db, ctx: SeedCtx, nowSec: number): void {
   });
 }
 
-/** [goods, state, days ago] of each member's help orders */
+/** [goods, state, days ago] of each member's help orders; the settled ones need an address */
 const HELP_ORDERS: [string, number, number][] = [
   ['智能跳绳', 0, 0],
   ['儿童电动牙刷', 1, 1],
@@ -161,9 +161,10 @@ function seedHelpOrders(db: Db, userId: number, receiver: string, mobile: string
   );
   HELP_ORDERS.forEach(([name, state, daysAgo], i) => {
     const g = goodsOf(db, name);
-    if (!g) return;
-    const at = state === 0 ? nowSec - 60 : nowSec - daysAgo * DAY - i * 600;
     const paid = state >= 1 && state <= 3;
+    // a settled help order was sent to one of the member's addresses; a member without one has none
+    if (!g || (paid && !address)) return;
+    const at = state === 0 ? nowSec - 60 : nowSec - daysAgo * DAY - i * 600;
     const withAddress = state !== 0 && state !== 4 && address !== undefined;
     const freight = paid && g.freight_fen > 0;
     add.run(
