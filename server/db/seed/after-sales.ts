@@ -3,9 +3,9 @@ import { nextZeroOrderId } from '../../wallet/zero-order-ids.js';
 import type { Db } from '../open.js';
 import type { SeedCtx } from './index.js';
 
-// After-sales demo data: returns at every state past the request, and the two demo members' exchange
-// and help orders in every state (settled ones only for a member with an address). The consumer's exchange orders are collected at the demo shop, so
-// its pick-up list shows each of its tabs too.
+// After-sales demo data: returns at every state past the request, the consumer's exchange orders in
+// every state and the members' help orders (settled ones only for a member with an address). The
+// exchange orders are collected at the demo shop, so its pick-up list shows each of its tabs too.
 
 const DAY = 86400;
 export const RETURN_ADDRESS = '广东省深圳市南山区科技园北区 12 栋 星河售后中心 收 0755-86000000';
