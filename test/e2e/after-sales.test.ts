@@ -262,5 +262,9 @@ describe('pick-up orders of the shop', () => {
       .get();
     expect(status).toBe(2);
     expect(await toasts()).toContain('确认领取成功');
+    // the customer's own list shows the same order done
+    const customer = await app.server.loginAs(DEMO.consumer.mobile);
+    const done = await app.server.get('xperson/zorder_list', { status: 2, typedata: 1 }, customer);
+    expect(done.body.msg).toContain('保鲜盒四件套');
   });
 });

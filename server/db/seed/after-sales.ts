@@ -3,9 +3,9 @@ import { nextZeroOrderId } from '../../wallet/zero-order-ids.js';
 import type { Db } from '../open.js';
 import type { SeedCtx } from './index.js';
 
-// After-sales demo data: returns at every state past the request, and the two demo members' exchange
-// and help orders in every state. The consumer's exchange orders are collected at the demo shop, so
-// its pick-up list shows each of its tabs too.
+// After-sales demo data: returns at every state past the request, the consumer's exchange orders in
+// every state and the members' help orders (settled ones only for a member with an address). The
+// exchange orders are collected at the demo shop, so its pick-up list shows each of its tabs too.
 
 const DAY = 86400;
 export const RETURN_ADDRESS = '广东省深圳市南山区科技园北区 12 栋 星河售后中心 收 0755-86000000';
@@ -33,7 +33,7 @@ function goodsOf(db: Db, name: string) {
 function seedReturns(db: Db, userId: number, receiver: string, mobile: string, nowSec: number): void {
   const lines: [string, number, number][] = [
     // goods, return state, is_submit_logistics
-    ['快手特价 10000mAh 充电宝', 3, 1],
+    ['无线蓝牙耳机', 3, 1],
     ['66W 快充数据线', 4, 0],
   ];
   const goods = lines.map(([name]) => goodsOf(db, name));
@@ -74,7 +74,7 @@ function seedReturns(db: Db, userId: number, receiver: string, mobile: string, n
       g.goods_image,
       g.promotion_price_fen,
       state,
-      '收到后无法充电',
+      '收到后无法配对',
       created + 2 * DAY,
       state === 3 ? RETURN_ADDRESS : '',
       submit,
@@ -140,7 +140,7 @@ function seedExchangeOrders(db: Db, ctx: SeedCtx, nowSec: number): void {
   });
 }
 
-/** [goods, state, days ago] of each member's help orders */
+/** [goods, state, days ago] of each member's help orders; the settled ones need an address */
 const HELP_ORDERS: [string, number, number][] = [
   ['智能跳绳', 0, 0],
   ['儿童电动牙刷', 1, 1],
@@ -161,9 +161,10 @@ function seedHelpOrders(db: Db, userId: number, receiver: string, mobile: string
   );
   HELP_ORDERS.forEach(([name, state, daysAgo], i) => {
     const g = goodsOf(db, name);
-    if (!g) return;
-    const at = state === 0 ? nowSec - 60 : nowSec - daysAgo * DAY - i * 600;
     const paid = state >= 1 && state <= 3;
+    // a settled help order was sent to one of the member's addresses; a member without one has none
+    if (!g || (paid && !address)) return;
+    const at = state === 0 ? nowSec - 60 : nowSec - daysAgo * DAY - i * 600;
     const withAddress = state !== 0 && state !== 4 && address !== undefined;
     const freight = paid && g.freight_fen > 0;
     add.run(
