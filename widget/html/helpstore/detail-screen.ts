@@ -1,14 +1,13 @@
 import { html, render } from 'lit-html';
 import { shell } from '../../../shell/api';
 import { type Blocker, createBlocker } from '../../static/kit/blocking';
-import { goodsCarousel } from '../../static/kit/carousel';
 import { $, onTap } from '../../static/kit/dom';
 import { checkLoginOut } from '../../static/kit/expiry';
-import { lazyLoad } from '../../static/kit/lazy-images';
 import { fenToYuan, toFen } from '../../static/kit/money';
 import { isSuccess, replyMsg, type ServerReply } from '../../static/kit/server';
 import { TOAST_MS, toast } from '../../static/kit/toast';
-import { backwin, openImage, shareToTimeline } from '../../static/kit/win';
+import { backwin, shareToTimeline } from '../../static/kit/win';
+import { carouselSection, detailSection, goodsPictures, startGoodsMedia } from '../shared/shop-goods-media';
 import { BUSY_MSG } from '../zerostore/exchange';
 import { type Guard, helpExchange } from './help-exchange';
 
@@ -42,18 +41,9 @@ export interface HelpDetailState {
 }
 
 function paintGoods(root: HTMLElement, g: HelpGoods): void {
-  const pics = Array.isArray(g.goods_images) ? g.goods_images : [];
-  const details = Array.isArray(g.detail_images) ? g.detail_images : [];
+  const { pics, details } = goodsPictures(g);
   render(
-    html`<section class="goods-pics">
-        <div class="carousel-track">
-          ${pics.map(
-            (u) =>
-              html`<div class="carousel-slide goods-pic" @click=${() => openImage(u, pics)}><img src=${u} alt="" /></div>`,
-          )}
-        </div>
-        <div class="carousel-pagination"></div>
-      </section>
+    html`${carouselSection(pics)}
       <section class="goods-head">
         <h2 class="goods-title">${g.goods_name ?? ''}</h2>
         <p class="goods-price">
@@ -71,20 +61,10 @@ function paintGoods(root: HTMLElement, g: HelpGoods): void {
           ><span class="stock">库存：${g.stock ?? 0}件</span>
         </div>
       </section>
-      <section class="detail-block">
-        <h3>商品详情</h3>
-        <div class="detail-pics">
-          ${details.map(
-            (u) =>
-              html`<img class="detail-pic" data-original=${u} alt="" @click=${() => openImage(u, details)} />`,
-          )}
-        </div>
-      </section>`,
+      ${detailSection(details)}`,
     root,
   );
-  const carouselEl = root.querySelector<HTMLElement>('.goods-pics');
-  if (carouselEl && pics.length) goodsCarousel(carouselEl);
-  lazyLoad(root.querySelectorAll('.detail-pics'));
+  startGoodsMedia(root, pics);
 }
 
 function showNum(n: number): void {

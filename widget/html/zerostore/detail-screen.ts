@@ -1,12 +1,11 @@
 import { html, render } from 'lit-html';
 import { shell } from '../../../shell/api';
 import { createBlocker } from '../../static/kit/blocking';
-import { goodsCarousel } from '../../static/kit/carousel';
 import { $, onTap } from '../../static/kit/dom';
-import { lazyLoad } from '../../static/kit/lazy-images';
 import { toFen } from '../../static/kit/money';
 import { isSuccess, post, type ServerReply } from '../../static/kit/server';
-import { backwin, openImage, shareToTimeline } from '../../static/kit/win';
+import { backwin, shareToTimeline } from '../../static/kit/win';
+import { carouselSection, detailSection, goodsPictures, startGoodsMedia } from '../shared/shop-goods-media';
 import { type ExchangeButton, type ExchangeGoods, exchange } from './exchange';
 
 // The exchange goods detail: carousel, figures, detail pictures and "立即兑换".
@@ -16,19 +15,10 @@ interface DetailReply extends ServerReply {
 }
 
 export function paintExchangeGoods(root: HTMLElement, g: ExchangeGoods): void {
-  const pics = Array.isArray(g.goods_images) ? g.goods_images : [];
-  const details = Array.isArray(g.detail_images) ? g.detail_images : [];
+  const { pics, details } = goodsPictures(g);
   const hasCash = toFen(g.price ?? '0') !== 0;
   render(
-    html`<section class="goods-pics">
-        <div class="carousel-track">
-          ${pics.map(
-            (u) =>
-              html`<div class="carousel-slide goods-pic" @click=${() => openImage(u, pics)}><img src=${u} alt="" /></div>`,
-          )}
-        </div>
-        <div class="carousel-pagination"></div>
-      </section>
+    html`${carouselSection(pics)}
       <section class="goods-head">
         <h2 class="goods-title">${g.goods_name ?? ''}</h2>
         <p class="goods-price">
@@ -38,20 +28,10 @@ export function paintExchangeGoods(root: HTMLElement, g: ExchangeGoods): void {
         </p>
         <p class="goods-facts"><span>数量：1件</span><span class="stock">库存：${g.stock ?? 0}件</span></p>
       </section>
-      <section class="detail-block">
-        <h3>商品详情</h3>
-        <div class="detail-pics">
-          ${details.map(
-            (u) =>
-              html`<img class="detail-pic" data-original=${u} alt="" @click=${() => openImage(u, details)} />`,
-          )}
-        </div>
-      </section>`,
+      ${detailSection(details)}`,
     root,
   );
-  const carouselEl = root.querySelector<HTMLElement>('.goods-pics');
-  if (carouselEl && pics.length) goodsCarousel(carouselEl);
-  lazyLoad(root.querySelectorAll('.detail-pics'));
+  startGoodsMedia(root, pics);
 }
 
 export function startExchangeDetail(): void {
