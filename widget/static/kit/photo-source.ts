@@ -1,7 +1,6 @@
 import { html, render } from 'lit-html';
 import { shell } from '../../../shell/api';
 import '../css/photo-source.css';
-import { isIphoneX } from './device';
 import { toast } from './toast';
 
 // One picture from the camera or the album, chosen on the photo source sheet ("拍摄", "从手机相册选择",
@@ -24,7 +23,7 @@ function chooseSource(doc: Document): Promise<Source> {
     };
     render(
       html`<div class="photo-source-dimmer" @click=${() => done(undefined)}></div>
-        <section class="photo-source-sheet ${isIphoneX() ? 'home-band' : ''}" role="dialog" aria-label="选择图片">
+        <section class="photo-source-sheet" role="dialog" aria-label="选择图片">
           <a role="button" @click=${() => done('camera')}><b>拍摄</b><small>照片或视频</small></a>
           <a role="button" @click=${() => done('album')}>从手机相册选择</a>
           <a class="photo-source-cancel" role="button" @click=${() => done(undefined)}>取消</a>
