@@ -175,6 +175,6 @@ describe('push', () => {
     const s = root();
     onPushTapped(extra);
     expect(s.of('openWin').map((c) => c.o.pageParam)).toEqual(opens);
-    for (const c of s.of('openWin')) expect(c.o.name).toBe('msg_detail');
+    for (const c of s.of('openWin')) expect(c.o).toMatchObject({ name: 'msg_detail', reload: true });
   });
 });
