@@ -74,4 +74,51 @@ describe('on the iPhone X screen', () => {
     await checkout.locator('.checkout-foot').waitFor();
     expect(await controlsInHomeBand(app.page, checkout)).toEqual([]);
   });
+
+  /** opens a window as a page would, and gives its page and the pages of its frames once a bar shows */
+  async function windowPages(win: string, pageParam: Record<string, unknown>): Promise<Frame[]> {
+    const root = await app.frame('root');
+    await root.evaluate(
+      ([name, param]) => {
+        const at = name.indexOf('_');
+        const url = `html/${name.slice(0, at)}/${name.slice(at + 1)}`;
+        window.parent.__tovrelaHost?.bind(window).windows.openWin({ name, url, pageParam: param });
+      },
+      [win, pageParam] as const,
+    );
+    await opened(win);
+    const pages = async () => [
+      await app.frame(win),
+      ...(await Promise.all(
+        (
+          await app.page.evaluate((w) => window.__tovrelaTest?.frames(w) ?? [], win)
+        ).map((f) => app.frame(win, f)),
+      )),
+    ];
+    await expect
+      .poll(async () => {
+        for (const p of await pages()) if (await p.locator('.foot_fixed').first().isVisible()) return true;
+        return false;
+      })
+      .toBe(true);
+    return pages();
+  }
+
+  it.each([
+    { mobile: DEMO.consumer.mobile, win: 'xperson_address', param: {} },
+    { mobile: DEMO.consumer.mobile, win: 'xperson_addAddress', param: {} },
+    { mobile: DEMO.consumer.mobile, win: 'xperson_info', param: {} },
+    { mobile: DEMO.consumer.mobile, win: 'xperson_wallet', param: { datatype: '0' } },
+    { mobile: DEMO.consumer.mobile, win: 'xperson_team', param: {} },
+    { mobile: DEMO.consumer.mobile, win: 'xperson_invitation', param: {} },
+    { mobile: DEMO.shop.mobile, win: 'sperson_recharge', param: {} },
+    { mobile: DEMO.shop.mobile, win: 'sperson_info', param: {} },
+    { mobile: DEMO.shop.mobile, win: 'sperson_store', param: {} },
+    { mobile: DEMO.shop.mobile, win: 'sperson_team', param: {} },
+  ])('$win: its bottom bar keeps the home band', async ({ mobile, win, param }) => {
+    await app.signIn(mobile);
+    await app.reloadApp();
+    for (const page of await windowPages(win, param))
+      expect(await controlsInHomeBand(app.page, page), page.name()).toEqual([]);
+  });
 });
