@@ -110,16 +110,16 @@ describe('pages not in the build', () => {
     const before = await frames();
     await root.evaluate(() => {
       const s = window.parent.__tovrelaHost?.bind(window);
-      s?.windows.openWin({ name: 'xperson_wallet', url: 'html/xperson/wallet', pageParam: { datatype: 1 } });
+      s?.windows.openWin({ name: 'later_win', url: 'html/later/win', pageParam: { datatype: 1 } });
       s?.windows.openFrame({
         name: 'later_frame',
         url: 'html/later/frame',
         rect: { x: 0, y: 0, w: 100, h: 100 },
       });
     });
-    await expect.poll(() => warnings.join('\n')).toContain('xperson_wallet');
+    await expect.poll(() => warnings.join('\n')).toContain('later_win');
     expect(warnings.join('\n')).toContain('root/later_frame');
-    expect(await app.hooks((t) => t.unbuilt)).toEqual(['xperson_wallet', 'root/later_frame']);
+    expect(await app.hooks((t) => t.unbuilt)).toEqual(['later_win', 'root/later_frame']);
     expect(await app.hooks((t) => t.windows())).toEqual(['root']);
     expect(await app.hooks((t) => t.frames('root'))).not.toContain('later_frame');
     expect(await frames()).toBe(before);

@@ -76,8 +76,8 @@ describe('merchant Me tab and the approval gate', () => {
     await expect.poll(() => texts(me, '.profile-card .line')).toContain('手机号 13900000001');
     expect(await me.locator('.examine').isVisible()).toBe(false);
     await me.locator('.tile', { hasText: '录入服务' }).click();
-    // the gate lets it through; the service entry screen is not built yet, so nothing opens
-    await expect.poll(() => app.hooks((t) => t.unbuilt)).toEqual(['sperson_entryService']);
+    // the gate lets it through to the service entry screen
+    await expect.poll(windows).toEqual(['root', 'sperson_entryService']);
     expect(await toasts()).not.toContain('系统审核中或者未充值');
   });
 
@@ -88,7 +88,7 @@ describe('merchant Me tab and the approval gate', () => {
     await expect.poll(toasts).toContain('系统审核中或者未充值');
     expect(await windows()).toEqual(['root']);
     await me.locator('.tile', { hasText: '审核进度' }).click();
-    await expect.poll(() => app.hooks((t) => t.unbuilt)).toEqual(['sperson_examine']);
+    await expect.poll(windows).toEqual(['root', 'sperson_examine']);
   });
 });
 
