@@ -1,8 +1,8 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig } from 'vite';
-import { appPagesPlugin } from './build-pages';
-import { buildSettingDefines } from './build-settings';
+import { appPagesPlugin } from './build-pages.ts';
+import { buildSettingDefines } from './build-settings.ts';
 
 const root = import.meta.dirname;
 

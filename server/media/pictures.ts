@@ -2,7 +2,7 @@ import { escapeHtml } from '../rows/escape.js';
 
 // The demo data's pictures, drawn here as SVG so the demo needs no network and no binary files.
 
-export type Shape = 'phone' | 'tablet' | 'gadget' | 'banner' | 'tile' | 'poster' | 'avatar' | 'wide';
+export type Shape = 'phone' | 'tablet' | 'gadget' | 'banner' | 'tile' | 'poster' | 'avatar' | 'wide' | 'face';
 
 export interface Picture {
   label: string;
@@ -21,6 +21,7 @@ const SIZES: Record<Shape, [number, number]> = {
   poster: [684, 564],
   avatar: [120, 120],
   wide: [750, 240],
+  face: [120, 120],
 };
 
 function figure(shape: Shape, w: number, h: number, hue: number): string {
@@ -64,7 +65,34 @@ function qrBlocks(x: number, y: number, size: number): string {
   return out.join('');
 }
 
+/**
+ * A category's round face: its name in type large enough to read at the 44 px it is shown, a name of
+ * more than three characters on two lines.
+ */
+function faceSvg(p: Picture): string {
+  const [w, h] = SIZES.face;
+  const chars = [...p.label];
+  const lines =
+    chars.length > 3
+      ? [chars.slice(0, Math.ceil(chars.length / 2)), chars.slice(Math.ceil(chars.length / 2))]
+      : [chars];
+  const longest = Math.max(...lines.map((l) => l.length));
+  const size = Math.min(44, Math.floor(92 / longest));
+  const top = h / 2 - ((lines.length - 1) * size * 1.15) / 2 + size * 0.36;
+  const text = lines
+    .map(
+      (l, i) =>
+        `<text x="${w / 2}" y="${top + i * size * 1.15}" font-size="${size}" fill="#fff" text-anchor="middle" font-family="sans-serif" font-weight="bold">${escapeHtml(l.join(''))}</text>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}" fill="hsl(${p.hue} 50% 38%)"/>
+${text}
+</svg>`;
+}
+
 export function pictureSvg(p: Picture): string {
+  if (p.shape === 'face') return faceSvg(p);
   const [w, h] = SIZES[p.shape];
   const big = p.shape === 'banner' || p.shape === 'wide';
   const bg = big || p.shape === 'tile' ? `hsl(${p.hue} 70% 55%)` : `hsl(${p.hue} 35% 96%)`;

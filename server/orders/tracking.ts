@@ -13,7 +13,7 @@ export function trackingPage(postid: string): string {
         .reverse()
         .join('')}</ol>`
     : '<p class="num">请输入快递单号</p>';
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>快递查询</title><style>body{font:14px/1.6 sans-serif;margin:0;padding:60px 16px 16px;color:#333}.num{font-weight:600}ol{padding-left:18px}li{margin:10px 0;color:#666}li:first-child{color:#e4393c}</style></head><body><h1 style="font-size:16px">快递查询</h1>${body}</body></html>`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>快递查询</title><style>body{font:14px/1.6 sans-serif;margin:0;padding:60px 16px 16px;color:#333}.num{font-weight:600}ol{padding-left:18px}li{margin:10px 0;color:#666}li:first-child{color:#d0282b}</style></head><body><h1 style="font-size:16px">快递查询</h1>${body}</body></html>`;
 }
 
 export const trackingRoutes = controller('tracking', {

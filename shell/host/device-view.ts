@@ -45,6 +45,12 @@ export interface DeviceView {
   hideClosed(): void;
 }
 
+/** The alias line reads "推送别名：" and the alias, or 未绑定 before (or without) a binding. */
+export function aliasText(alias: string | undefined): string {
+  if (alias === undefined || alias === '') return '推送别名：未绑定';
+  return alias === '0' ? '推送别名：0（未登录）' : `推送别名：${alias}`;
+}
+
 /** a number when the text is a whole number, the text otherwise (push extras carry either) */
 function pushValue(text: string): number | string {
   const t = text.trim();
@@ -81,6 +87,7 @@ function buildToolbar(
     el(doc, 'h2', '', '按键与手势'),
     button(doc, 'host-btn host-back', '返回键', h.back),
     button(doc, 'host-btn host-swipe', '右滑', h.swipeRight),
+    el(doc, 'p', 'host-note', '右滑是 iOS 的返回手势：页面在 iOS 上收到它，Android 不理会。'),
   );
 
   const sys = el(doc, 'section', 'host-toolbar-group');
@@ -103,23 +110,32 @@ function buildToolbar(
   const type = el(doc, 'input', 'host-push-type');
   type.name = 'type';
   type.value = '1';
-  type.placeholder = 'type';
+  type.placeholder = '1';
   const id = el(doc, 'input', 'host-push-id');
   id.name = 'id';
-  id.placeholder = 'id';
+  id.placeholder = '如 3';
   const send = el(doc, 'button', 'host-btn host-push-send', '点击推送');
   send.type = 'submit';
-  const typeLabel = el(doc, 'label', '', 'type ');
+  const typeLabel = el(doc, 'label', '', '类型 type ');
   typeLabel.append(type);
-  const idLabel = el(doc, 'label', '', 'id ');
+  const idLabel = el(doc, 'label', '', '消息 id ');
   idLabel.append(id);
+  const hint = el(doc, 'p', 'host-note', 'type 1 为平台消息，点开它的详情；id 为消息的编号。');
+  const refusal = el(doc, 'p', 'host-push-refusal');
+  refusal.setAttribute('role', 'alert');
   form.append(typeLabel, idLabel, send);
   form.addEventListener('submit', (e) => {
     e.preventDefault();
+    if (id.value.trim() === '') {
+      refusal.textContent = '请填写消息 id';
+      id.focus();
+      return;
+    }
+    refusal.textContent = '';
     h.deliverPush({ txt: { type: pushValue(type.value), id: pushValue(id.value) } });
   });
   const alias = el(doc, 'p', 'host-push-alias');
-  push.append(el(doc, 'h2', '', '推送消息'), form, alias);
+  push.append(el(doc, 'h2', '', '推送消息'), form, hint, refusal, alias);
 
   const calls = el(doc, 'section', 'host-toolbar-group');
   const dialled = el(doc, 'p', 'host-dialled', '未拨打电话');
@@ -163,7 +179,7 @@ export function createDeviceView(doc: Document, system: SystemType, handlers: To
   layout();
 
   const setAlias = (a: string | undefined) => {
-    alias.textContent = `推送别名：${a ?? '未绑定'}`;
+    alias.textContent = aliasText(a);
   };
   setAlias(undefined);
 

@@ -25,7 +25,10 @@ async function openMallTab(): Promise<Frame> {
 async function openSearch(from: Frame): Promise<Frame> {
   await from.locator('.search-box').click();
   await expect.poll(top).toBe('store_search');
-  return app.frame('store_search');
+  const search = await app.frame('store_search');
+  // the keyword box has the focus as the screen opens
+  await expect.poll(() => search.evaluate(() => document.activeElement?.className)).toBe('search-input');
+  return search;
 }
 
 async function historyShown(search: Frame): Promise<string[]> {

@@ -96,6 +96,16 @@ describe('push messages and the iPhone X screen', () => {
     await app.hooks((t) => t.deliverPush({ txt: { type: 1, id: 3 } }));
     await expect.poll(() => app.hooks((t) => t.topWindow())).toBe('msg_detail');
     expect(await app.hooks((t) => t.pageParam('msg_detail'))).toEqual({ id: 3 });
+    const title = async () =>
+      (await app.frame('msg_detail', 'msg_detail_frame')).locator('.article-title').textContent();
+    await expect.poll(title).not.toBe('');
+    const first = await title();
+
+    // a second message while the first is open: its own detail shows
+    await app.hooks((t) => t.deliverPush({ txt: { type: 1, id: 1 } }));
+    await expect.poll(() => app.hooks((t) => t.pageParam('msg_detail'))).toEqual({ id: 1 });
+    await expect.poll(title).not.toBe(first);
+    expect(await app.hooks((t) => t.windows())).toEqual(['root', 'msg_detail']);
   });
 
   it('an emulated iPhone X pads the window pages', async () => {

@@ -79,7 +79,8 @@ describe('merchant Me tab and the approval gate', () => {
     await expect.poll(() => texts(me, '.profile-card .line')).toContain('手机号 13900000001');
     expect(await me.locator('.examine').isVisible()).toBe(false);
     await me.locator('.tile', { hasText: '录入服务' }).click();
-    await expect.poll(topWindow).toBe('sperson_entryService');
+    // the gate lets it through to the service entry screen
+    await expect.poll(windows).toEqual(['root', 'sperson_entryService']);
     expect(await toasts()).not.toContain('系统审核中或者未充值');
   });
 
@@ -90,7 +91,7 @@ describe('merchant Me tab and the approval gate', () => {
     await expect.poll(toasts).toContain('系统审核中或者未充值');
     expect(await windows()).toEqual(['root']);
     await me.locator('.tile', { hasText: '审核进度' }).click();
-    await expect.poll(topWindow).toBe('sperson_examine');
+    await expect.poll(windows).toEqual(['root', 'sperson_examine']);
   });
 });
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { type Browser, chromium, type Frame, type Page } from 'playwright-core';
 import type { ServerConfig } from '../../server/config';
 import type { TovrelaTestHooks as HostTestHooks } from '../../shell/host/test-hooks';
+import { axeFindings, describeFindings } from './screen-checks';
 import { type TestServer, testServer } from './server';
 
 /** Debian's chromium (or CHROMIUM_PATH); nothing here downloads a browser. */
@@ -41,6 +42,9 @@ export interface E2eApp {
   signIn(mobile: string): Promise<void>;
   /** loads the whole app again, as a relaunch */
   reloadApp(): Promise<void>;
+  /** runs the accessibility check over every screen reached that is still open (close does it too) */
+  checkScreens(): Promise<void>;
+  /** closes the browser and the server; fails when a screen reached had a serious accessibility finding */
   close(): Promise<void>;
 }
 
@@ -78,6 +82,24 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
   const findFrame = (win: string, frameName = ''): Frame | null =>
     page.frame({ name: frameName ? `${win}/${frameName}` : win });
 
+  // Every screen a test reaches gets the accessibility check once per page, as it stands when the test
+  // next asks for a screen or ends, so that its data is on it by then.
+  const reached = new Set<Frame>();
+  const checked = new Set<string>();
+  const findings: string[] = [];
+  const checkScreens = async () => {
+    for (const f of reached) {
+      if (f.isDetached()) {
+        reached.delete(f);
+        continue;
+      }
+      const key = `${f.name()} ${f.url().replace(/\?.*$/, '')}`;
+      if (checked.has(key)) continue;
+      checked.add(key);
+      findings.push(...describeFindings(f.name(), await axeFindings(f)));
+    }
+  };
+
   const app: E2eApp = {
     page,
     base,
@@ -89,6 +111,8 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
         const f = findFrame(win, frameName);
         if (f) {
           await f.waitForLoadState('domcontentloaded');
+          await checkScreens();
+          reached.add(f);
           return f;
         }
         if (Date.now() > deadline) throw new Error(`no page for ${win}${frameName ? `/${frameName}` : ''}`);
@@ -118,9 +142,15 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
         localStorage.setItem('tovrela:longin_time', String(i.longin_time));
       }, info);
     },
+    checkScreens,
     close: async () => {
-      await browser.close();
-      await server.app.close();
+      try {
+        await checkScreens();
+      } finally {
+        await browser.close();
+        await server.app.close();
+      }
+      if (findings.length) throw new Error(`accessibility findings:\n${findings.join('\n')}`);
     },
   };
   return app;

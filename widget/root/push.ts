@@ -9,11 +9,14 @@ export function bindPush(): void {
   void push.init().then(() => push.bindAlias({ alias: getUid() || '0' }));
 }
 
-/** A tapped platform message opens its detail; other messages open nothing. */
+/**
+ * A tapped platform message opens its detail; other messages open nothing. The window loads anew, so
+ * that a message tapped while another one is open shows the new one.
+ */
 export function onPushTapped(extra: PushExtra): void {
   const txt = extra?.txt;
   if (!txt || Number(txt.type) !== 1) return;
-  openWin1('msg_detail', 'html/msg/detail', { id: txt.id });
+  openWin1('msg_detail', 'html/msg/detail', { id: txt.id }, true);
 }
 
 export function listenForPush(): void {

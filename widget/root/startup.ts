@@ -17,9 +17,9 @@ export function startUp(): void {
   s.device.setStatusBarStyle({ style: 'dark' });
   fnReadyOpenWin();
   fnInitListener();
-  fnInit();
-  // measured first: on the iPhone X the cosmetics then raise the bar by the 20 px the tab frames leave free
+  // first: on the iPhone X the tab bar takes the home band, and the tab frames end above the bar
   applyCosmetics();
+  fnInit();
   for (const b of document.querySelectorAll<HTMLElement>('#tabbar .tab')) {
     b.addEventListener('click', () => void fnChange(Number(b.dataset.tab)));
   }

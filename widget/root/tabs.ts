@@ -1,6 +1,5 @@
 import { shell } from '../../shell/api';
 import { setCartNum } from '../static/kit/cart-badge';
-import { isIphoneX } from '../static/kit/device';
 import { $, $$ } from '../static/kit/dom';
 import { getUid, getUtype } from '../static/kit/login-state';
 import { post } from '../static/kit/server';
@@ -49,13 +48,12 @@ export async function fnChange(n: number): Promise<void> {
   tabButtons().forEach((b, i) => {
     b.classList.toggle('active', i === marked);
   });
-  const inset = isIphoneX() ? 20 : 0;
   const name = TAB_FRAMES[index];
   if (!name) return;
   w.openFrame({
     name,
     url: pageOf(name),
-    rect: { x: 0, y: 0, w: 'auto', h: w.winHeight - footerHeight - inset },
+    rect: { x: 0, y: 0, w: 'auto', h: w.winHeight - footerHeight },
     bounces: true,
     bgColor: FRAME_BG,
     vScrollBarEnabled: false,

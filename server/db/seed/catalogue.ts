@@ -172,7 +172,7 @@ export const DEMO_GOODS: DemoGoods[] = [
     shop_type: 1,
     type_id: 5,
     goods_name: '停售的旧款老人机',
-    image: 'z1',
+    image: 'z1-old',
     price: '199.00',
     original: '299.00',
     stock: 5,

@@ -51,6 +51,14 @@ describe('search screen start', () => {
     );
   });
 
+  it('opens with the focus in the keyword box, and keeps it there when the hot words come', async () => {
+    srv.reply('index/store/get_hot_search', { status: 1, data: [{ keywords: '手机' }] });
+    await open();
+    expect(document.activeElement).toBe(document.querySelector('.search-input'));
+    expect(texts('.hot-word')).toEqual(['手机']);
+    expect(document.activeElement).toBe(document.querySelector('.search-input'));
+  });
+
   it.each([{ status: 0, data: [{ keywords: '手机' }] }, 'network', ''])(
     'leaves "热搜" empty on %j',
     async (reply) => {

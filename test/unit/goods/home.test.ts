@@ -167,6 +167,16 @@ describe('home tab', () => {
     },
   );
 
+  it('is_show 1 gives the poster popup with a close of its own, and "+" opens it again', async () => {
+    await home({ wxconfig: { wx_image: '/poster.svg', wx_describe: '', is_show: 1 } });
+    expect([shown('.mask'), shown('.poster-popup')]).toEqual([true, true]);
+    expect($('.poster-close').textContent).toBe('×');
+    $('.poster-close').click();
+    expect([shown('.mask'), shown('.poster-popup')]).toEqual([false, false]);
+    $('.float-btn').click();
+    expect([shown('.mask'), shown('.poster-popup')]).toEqual([true, true]);
+  });
+
   it('the ticker opens the announcement with its fields, and nothing before one has come', async () => {
     const s = await home({ system: 'hang' });
     $('.notice-bar').click();

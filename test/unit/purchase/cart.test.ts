@@ -221,3 +221,17 @@ describe('goods entries', () => {
     expect(s.of('openWin')[0].o).toMatchObject({ name: win, pageParam: { id: '42' }, reload: true });
   });
 });
+
+describe('the cart tab', () => {
+  it('opens its content from below its header to the end of the tab frame, leaving no band', async () => {
+    vi.resetModules();
+    const { fakeShell } = await import('../../support/fake-shell');
+    const { openCartFrame } = await import('../../../widget/html/cart/cart-tab');
+    const tab = fakeShell({ winName: 'root', frameName: 'cart_index', winHeight: 741 });
+    document.body.innerHTML = '<header class="head_fixed"></header>';
+    document.querySelector<HTMLElement>('.head_fixed')!.getBoundingClientRect = () =>
+      ({ height: 64 }) as DOMRect;
+    openCartFrame();
+    expect(tab.of('openFrame')[0].o.rect).toEqual({ x: 0, y: 64, w: 'auto', h: 741 - 64 });
+  });
+});

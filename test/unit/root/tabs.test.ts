@@ -83,19 +83,20 @@ describe('tab switch', () => {
     expect(s.of('openWin')).toEqual([]);
   });
 
-  it.each([
-    { system: 'ios' as const, screen: { width: 375, height: 812 }, inset: 20 },
-    { system: 'android' as const, screen: { width: 375, height: 812 }, inset: 0 },
-    { system: 'ios' as const, screen: { width: 375, height: 667 }, inset: 0 },
-  ])(
-    'tab frames leave $inset px above the tab bar on $system $screen.height',
-    async ({ system, screen, inset }) => {
-      const s = root({ systemType: system, screen, winHeight: screen.height });
-      await fnChange(1);
-      // happy-dom measures the tab bar as 0 px high
-      expect(s.of('openFrame')[0].o.rect).toEqual({ x: 0, y: 0, w: 'auto', h: screen.height - inset });
-    },
-  );
+  it('tab frames end above the tab bar as measured, its home band included', async () => {
+    const s = fakeShell({
+      winName: 'root',
+      systemType: 'ios',
+      screen: { width: 375, height: 812 },
+      winHeight: 812,
+    });
+    rootPage();
+    const bar = document.querySelector<HTMLElement>('#tabbar')!;
+    bar.getBoundingClientRect = () => ({ height: 71 }) as DOMRect;
+    fnInit();
+    await fnChange(1);
+    expect(s.of('openFrame')[0].o.rect).toEqual({ x: 0, y: 0, w: 'auto', h: 812 - 71 });
+  });
 });
 
 describe('cart badge', () => {
@@ -174,6 +175,6 @@ describe('push', () => {
     const s = root();
     onPushTapped(extra);
     expect(s.of('openWin').map((c) => c.o.pageParam)).toEqual(opens);
-    for (const c of s.of('openWin')) expect(c.o.name).toBe('msg_detail');
+    for (const c of s.of('openWin')) expect(c.o).toMatchObject({ name: 'msg_detail', reload: true });
   });
 });

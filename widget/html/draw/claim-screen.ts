@@ -4,6 +4,7 @@ import { lazyLoad } from '../../static/kit/lazy-images';
 import { getUid } from '../../static/kit/login-state';
 import { toFen } from '../../static/kit/money';
 import { CANCEL_TEXT, payOnce, pluginFor } from '../../static/kit/pay';
+import { payIcon } from '../../static/kit/pay-icons';
 import { isAboveZero, isSuccess, post, replyMsg, type ServerReply } from '../../static/kit/server';
 import { DEFAULT_TOAST_MS, TOAST_MS, toast } from '../../static/kit/toast';
 import { openWin1, reload, reload1 } from '../../static/kit/win';
@@ -138,7 +139,7 @@ export function createClaim(root: HTMLElement): ClaimScreen {
       </footer>
       <div class="sheet-mask" ?hidden=${!state.sheet} @click=${() => closeSheet()}></div>
       <div class="pay-sheet" ?hidden=${!state.sheet}>
-        ${PAY_TYPES.map(([v, label]) => html`<a class="sheet-item" role="button" @click=${() => pickPayType(v)}>${label}</a>`)}
+        ${PAY_TYPES.map(([v, label]) => html`<a class="sheet-item" role="button" @click=${() => pickPayType(v)}>${payIcon(v)}${label}</a>`)}
         <a class="sheet-item sheet-cancel" role="button" @click=${() => closeSheet()}>取消</a>
       </div>`;
   };

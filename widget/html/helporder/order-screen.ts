@@ -80,7 +80,7 @@ function paint(st: HelpOrderState): void {
   render(html`${q?.goods_name ?? ''}`, $<HTMLElement>('.goods-name-slot')!);
   render(
     q
-      ? html`<span><i class="assist-icon" aria-label="助力值"></i><em>${q.support_price}</em></span
+      ? html`<span><i class="assist-icon" role="img" aria-label="助力值"></i><em>${q.support_price}</em></span
           ><span class="count">x${num()}</span>`
       : '',
     $<HTMLElement>('.figures')!,

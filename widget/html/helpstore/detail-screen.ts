@@ -47,7 +47,7 @@ function paintGoods(root: HTMLElement, g: HelpGoods): void {
       <section class="goods-head">
         <h2 class="goods-title">${g.goods_name ?? ''}</h2>
         <p class="goods-price">
-          <i class="assist-icon" aria-label="助力值"></i><em class="support">${g.support_price ?? ''}</em>
+          <i class="assist-icon" role="img" aria-label="助力值"></i><em class="support">${g.support_price ?? ''}</em>
           <span class="market">参考市价：￥${g.original_price ?? ''}</span>
           <a class="share-goods" role="button" aria-label="分享"></a>
         </p>

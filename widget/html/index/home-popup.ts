@@ -102,7 +102,7 @@ export function bindPopups(): void {
   config = undefined;
   sizePopups();
   onTap('.mask', closePopups);
-  onTap('.invite-close', closePopups);
+  onTap('.invite-close, .poster-close', closePopups);
   onTap('.float-btn', openPopup);
   const poster = $('.poster-popup');
   if (poster) bindLongPress(poster, LONG_PRESS_MS, () => void savePoster());

@@ -22,9 +22,9 @@ export function withPhotos(list: readonly string[], paths: readonly string[]): s
 
 export function renderPhotos(el: HTMLElement, list: readonly string[], onRemove: (at: number) => void): void {
   render(
-    html`<li class="photo-add" role="button" aria-label="添加照片" style=${list.length >= MAX_PHOTOS ? 'display: none' : ''}></li>${list.map(
+    html`<div class="photo-add" role="button" aria-label="添加照片" style=${list.length >= MAX_PHOTOS ? 'display: none' : ''}></div>${list.map(
       (path, at) =>
-        html`<li class="photo-tile" data-path=${path}><img src=${path} alt="" /><i class="photo-close" role="button" aria-label="删除" @click=${() => onRemove(at)}></i></li>`,
+        html`<div class="photo-tile" data-path=${path}><img src=${path} alt="" /><i class="photo-close" role="button" aria-label="删除" @click=${() => onRemove(at)}></i></div>`,
     )}`,
     el,
   );

@@ -1,3 +1,4 @@
 import { headerWindow } from '../../static/kit/header-window';
 
-headerWindow();
+// loaded anew each time: a message opened while another one shows replaces it
+headerWindow({ reload: true });

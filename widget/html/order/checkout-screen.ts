@@ -3,6 +3,7 @@ import { shell } from '../../../shell/api';
 import { lazyLoad } from '../../static/kit/lazy-images';
 import { getUid } from '../../static/kit/login-state';
 import { CANCEL_TEXT, PAY_TYPE_TEXT, payOnce, pluginFor } from '../../static/kit/pay';
+import { payIcon } from '../../static/kit/pay-icons';
 import { isSuccess, post, replyMsg, type ServerReply } from '../../static/kit/server';
 import { toast } from '../../static/kit/toast';
 import { openWin1, reload1 } from '../../static/kit/win';
@@ -107,7 +108,7 @@ export function createCheckout(root: HTMLElement): Checkout {
             ] as const
           ).map(
             ([v, label]) => html`<label class="pay-type">
-              <span>${label}</span>
+              <span>${payIcon(v)}${label}</span>
               <input
                 type="radio"
                 name="alipay_type"

@@ -189,7 +189,7 @@ function fillReview(reply: ServerReply | undefined): void {
   const r = (reply.data ?? {}) as LatestReview;
   render(
     html`<div class="review-user"><img class="avatar" src=${r.avatar ?? ''} alt="" /><span class="nickname">${r.nickname}</span
-      ><time>${r.create_time}</time><span class="quality" aria-label="优质评价"></span></div>
+      ><time>${r.create_time}</time><span class="quality"><i class="icon icon-quality"></i>优质评价</span></div>
       <p class="review-text">${r.content}</p>`,
     box,
   );

@@ -81,6 +81,7 @@ export function carousel(el: HTMLElement, opts: CarouselOptions = {}): CarouselH
           const dot = document.createElement('span');
           dot.className = 'carousel-dot';
           dot.setAttribute('role', 'button');
+          dot.setAttribute('aria-label', `第${i + 1}张`);
           dot.addEventListener('click', () => goTo(i));
           pager.append(dot);
           return dot;

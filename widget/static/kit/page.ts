@@ -1,4 +1,4 @@
-import { applyCosmetics } from './cosmetics';
+import { applyCosmetics, markHomeBand } from './cosmetics';
 import { onTap } from './dom';
 import { openWin1, shareToTimeline } from './win';
 
@@ -18,6 +18,7 @@ export function startPage(ready: () => void | Promise<void>, opts: PageOptions =
   const run = () => {
     bindCommonTaps();
     if (opts.cosmetics) applyCosmetics();
+    else markHomeBand();
     void ready();
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });

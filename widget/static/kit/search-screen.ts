@@ -124,6 +124,8 @@ export function startSearchScreen(setup: SearchSetup, root: HTMLElement): void {
 
   paint();
   applyCosmetics(root.ownerDocument);
+  // the screen opens for typing: the keyword box has the focus (and the keyboard) at once
+  root.querySelector<HTMLInputElement>('.search-input')?.focus();
   void post<HotReply>(setup.hotPath).then((reply) => {
     if (!isSuccess(reply) || !Array.isArray(reply.data)) return;
     state.hot = reply.data.map((d) => String(d?.keywords ?? '')).filter((w) => w !== '');

@@ -1,7 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import { shell } from '../../../shell/api';
 import spinner from '../image/loading2.svg';
-import { isIphoneX } from './device';
 import { toast } from './toast';
 import { type SinglePhoto, type TileList, type TileListSettings, UPLOAD_FAILED_MSG } from './upload-tiles';
 
@@ -87,9 +86,6 @@ export function photoSheet(doc: Document = document): Sheet {
     layer,
   );
   doc.body.append(layer);
-  // the sheet is made after the page's start, so it takes the home band's room itself
-  if (isIphoneX())
-    layer.querySelector<HTMLElement>('.media-sheet')?.style.setProperty('padding-bottom', '20px');
   sheet = {
     layer,
     open(t) {
