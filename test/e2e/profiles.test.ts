@@ -217,6 +217,8 @@ describe('the shop profile', () => {
       if (search) await list.locator('.host-city-search').fill(search);
       await list.getByRole('button', { name, exact: true }).click();
       await expect.poll(() => app.hooks((t) => t.frames('sperson_store'))).not.toContain('city_frame');
+      // the choice reaches the form by a script call after the picker closes
+      await expect.poll(() => field(placeholder).inputValue()).toBe(name);
     };
     await pick('请选择省', '上海', '上海市');
     expect(await field('请选择市').inputValue()).toBe('');
