@@ -12,6 +12,7 @@ import { zeroShops } from './080_zero_shops.js';
 import { rewards } from './090_rewards.js';
 import { wallets } from './100_wallets.js';
 import { profilesTeam } from './110_profiles_team.js';
+import { listIndexes } from './140_list_indexes.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -35,4 +36,5 @@ export const migrations: Migration[] = [
   rewards,
   wallets,
   profilesTeam,
+  listIndexes,
 ];
