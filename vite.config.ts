@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig } from 'vite';
+import { appPackagePlugin } from './build-package';
 import { appPagesPlugin } from './build-pages';
 import { buildSettingDefines } from './build-settings';
 
@@ -19,7 +20,7 @@ function htmlEntries(dir: string, out: Record<string, string> = {}): Record<stri
 export default defineConfig({
   root,
   base: '/',
-  plugins: [appPagesPlugin(root)],
+  plugins: [appPagesPlugin(root), appPackagePlugin()],
   // No prefix of ours: the app gets the allowed build settings by name, never the whole environment.
   envPrefix: 'VITE_',
   define: buildSettingDefines(process.env),

@@ -21,6 +21,7 @@ import { createDialogs } from './dialogs';
 import { createDownloads, type SavedMedia, saveAsDownload } from './downloads';
 import { watchEdgeSwipe } from './edge-swipe';
 import { createFileStore } from './files';
+import { createPackageWorker } from './package-worker';
 import { resolvePageUrl } from './page-url';
 import { createPhotoBrowser } from './photo-browser';
 import { pickColumns } from './pickers';
@@ -55,6 +56,10 @@ const push = createPush((alias) => device.setAlias(alias));
 const share = createShareSheet(device.overlayLayer, `${origin}/widget/`);
 const files = createFileStore();
 const builtPages = new Set(APP_PAGES);
+const packageWorker = createPackageWorker(navigator, {
+  offerUpdate: (accept) => device.offerUpdate(accept),
+  reload: () => location.reload(),
+});
 const manager = createWindowManager({
   layer: device.windowsLayer,
   origin,
@@ -65,7 +70,11 @@ const manager = createWindowManager({
     console.warn(`${name} not opened: its page ${url} is not in this build`);
   },
   size: () => device.size(),
-  onPageLoad: watchPage,
+  onPageLoad: (view, doc) => {
+    watchPage(view, doc);
+    // the first tab has loaded: the package may fill its cache now
+    if (view.win === ROOT && view.frame) packageWorker.register();
+  },
   // after the call that changed the stack, as a native shell reports it; a window that another one
   // covered again within that task never appeared
   onTopAgain: (win) => {
