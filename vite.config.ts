@@ -28,8 +28,29 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // every browser the shell runs in preloads modules itself: no polyfill file for each page
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { ...htmlEntries(join(root, 'widget')), ...htmlEntries(join(root, 'shell')) },
+      output: {
+        codeSplitting: {
+          groups: [
+            // the list loader and the markup cleaner it needs, for the pages with lists
+            {
+              name: 'lists',
+              test: /widget[\\/]static[\\/]kit[\\/](list-loader|markup)\.ts|node_modules[\\/]dompurify/,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
+            // what nearly every page runs: one file instead of many small ones
+            {
+              name: 'kit',
+              test: /widget[\\/]static[\\/]kit[\\/]|shell[\\/]api\.ts|node_modules[\\/]lit-html/,
+              priority: 1,
+            },
+          ],
+        },
+      },
     },
   },
 });
