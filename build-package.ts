@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import ts from 'typescript';
 import type { Plugin } from 'vite';
@@ -82,10 +82,10 @@ export function appPackagePlugin(): Plugin {
     name: 'tovrela-app-package',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = config.build.write ? resolve(config.root, config.build.outDir) : '';
     },
     closeBundle() {
-      writePackage(outDir);
+      if (outDir && existsSync(outDir)) writePackage(outDir);
     },
   };
 }

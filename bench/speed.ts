@@ -12,6 +12,7 @@ import { Worker } from 'node:worker_threads';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO } from '../server/db/seed/accounts';
+import type { Shell } from '../shell/api';
 import { addBulkGoods } from '../test/support/bulk-goods';
 import { findChromium } from '../test/support/e2e';
 import { testServer } from '../test/support/server';
@@ -159,12 +160,17 @@ async function launch(base: string, who?: string): Promise<Session> {
   );
   await page.reload();
   await rootTab(page);
+  // tsx keeps function names with a helper the page does not have
+  await page.frame({ name: 'root' })?.evaluate('window.__name = (f) => f');
   await quiet(page, async () => true, 300);
   return { context, page, base };
 }
 
 interface Loaded {
+  /** the last response of any kind, pictures included */
   end: number;
+  /** the pages loaded and their data answered: pictures left out */
+  dataEnd: number;
   fetched: Fetched[];
 }
 
@@ -173,6 +179,7 @@ function loadedSince(page: Page, selector: string, since: number): Promise<Loade
   return page.evaluate(
     ([sel, t0]) => {
       let end = 0;
+      let dataEnd = 0;
       const fetched: { url: string; start: number; end: number }[] = [];
       const docs = sel
         ? [...document.querySelectorAll<HTMLIFrameElement>(sel)].flatMap((f) =>
@@ -185,7 +192,12 @@ function loadedSince(page: Page, selector: string, since: number): Promise<Loade
             ),
           ];
       for (const w of docs) {
-        const p = w.performance;
+        let p: Performance;
+        try {
+          p = w.performance;
+        } catch {
+          continue; // an outside page, not ours to time
+        }
         if (p.timeOrigin < t0 - 1) continue;
         for (const e of [...p.getEntriesByType('navigation'), ...p.getEntriesByType('resource')]) {
           const t = e as PerformanceResourceTiming;
@@ -196,11 +208,13 @@ function loadedSince(page: Page, selector: string, since: number): Promise<Loade
             end: p.timeOrigin + t.responseEnd,
           });
           end = Math.max(end, p.timeOrigin + t.responseEnd);
+          if (t.initiatorType !== 'img' && !u.pathname.startsWith('/index/media/'))
+            dataEnd = Math.max(dataEnd, p.timeOrigin + t.responseEnd);
           const nav = t as PerformanceNavigationTiming;
-          if (nav.loadEventEnd) end = Math.max(end, p.timeOrigin + nav.loadEventEnd);
+          if (nav.loadEventEnd) dataEnd = Math.max(dataEnd, p.timeOrigin + nav.loadEventEnd);
         }
       }
-      return { end, fetched };
+      return { end: Math.max(end, dataEnd), dataEnd, fetched };
     },
     [selector, since] as const,
   );
@@ -221,7 +235,10 @@ function allComplete(page: Page, selector: string): () => Promise<boolean> {
 }
 
 interface Measure {
+  /** to the pages loaded and their data answered */
   ms: number;
+  /** to the last picture too */
+  all: number;
   requests: number;
   waves: number;
 }
@@ -239,11 +256,15 @@ async function measure(
   const loaded = await loadedSince(s.page, selector, t0);
   // a document kept from before (a tab shown again) loads nothing: the switch is its tap
   const end = Math.max(loaded.end, t0);
+  const dataEnd = Math.max(loaded.dataEnd, t0);
   const during = hits.slice(from).filter((h) => h.at <= end + 1);
-  return { ms: end - t0, requests: during.length, waves: waves(loaded.fetched, during) };
+  if (process.env.BENCH_TRACE && selector.includes(process.env.BENCH_TRACE))
+    for (const f of loaded.fetched.sort((a, b) => a.start - b.start))
+      console.log(`  ${Math.round(f.start - t0)}..${Math.round(f.end - t0)} ${f.url}`);
+  return { ms: dataEnd - t0, all: end - t0, requests: during.length, waves: waves(loaded.fetched, during) };
 }
 
-const bound = `(window.parent).__tovrelaHost.bind(window).windows`;
+type Windows = Pick<Shell['windows'], 'openWin' | 'closeToWin'>;
 
 async function openWindow(s: Session, name: string, url: string, quietMs: number): Promise<Measure> {
   const rootFrame = s.page.frame({ name: 'root' });
@@ -253,21 +274,24 @@ async function openWindow(s: Session, name: string, url: string, quietMs: number
     `.host-win[data-win="${name}"] iframe`,
     () =>
       rootFrame.evaluate(
-        ([code, n, u, p]) => {
-          // biome-ignore lint/security/noGlobalEval: the bench reaches the root page's shell by name
-          const w = (0, eval)(code);
+        ([n, u, p]) => {
+          const host = (
+            window.parent as unknown as { __tovrelaHost: { bind(w: Window): { windows: Windows } } }
+          ).__tovrelaHost;
+          const w = host.bind(window).windows;
           const t = performance.timeOrigin + performance.now();
           w.openWin({ name: n, url: u, pageParam: p, bgColor: '#ffffff', reload: false, animation: 'push' });
           return t;
         },
-        [bound, name, url, PARAMS[name] ?? {}] as const,
+        [name, url, PARAMS[name] ?? {}] as const,
       ),
     quietMs,
   );
-  await rootFrame.evaluate((code) => {
-    // biome-ignore lint/security/noGlobalEval: as above
-    (0, eval)(code).closeToWin({ name: 'root' });
-  }, bound);
+  await rootFrame.evaluate(() => {
+    (window.parent as unknown as { __tovrelaHost: { bind(w: Window): { windows: Windows } } }).__tovrelaHost
+      .bind(window)
+      .windows.closeToWin({ name: 'root' });
+  });
   await s.page.waitForTimeout(150);
   return m;
 }
@@ -365,7 +389,12 @@ async function coldStart(base: string, quietMs: number): Promise<Measure> {
   const loaded = await loadedSince(page, '', t0);
   await context.close();
   const during = hits.slice(from).filter((h) => h.at <= loaded.end + 1 && !h.url.endsWith('/sw.js'));
-  return { ms: loaded.end - t0, requests: during.length, waves: waves(loaded.fetched, during) };
+  return {
+    ms: loaded.dataEnd - t0,
+    all: loaded.end - t0,
+    requests: during.length,
+    waves: waves(loaded.fetched, during),
+  };
 }
 
 /** whether Chromium's own emulation slows the worker's fetches: its install with and without it */
@@ -493,6 +522,7 @@ await srv.app.close();
 
 const ms = (x: number) => `${Math.round(x)} ms`;
 const cell = (list?: Measure[]) => (list ? ms(median(list.map((m) => m.ms))) : '');
+const allCell = (list?: Measure[]) => (list ? ms(median(list.map((m) => m.all))) : '');
 const reqs = (r: Row) => {
   const l = r.phone ?? r.loop;
   return l ? String(median(l.map((m) => m.requests))) : '';
@@ -501,21 +531,27 @@ const serial = (r: Row) => {
   const l = r.phone ?? r.loop;
   return l ? String(median(l.map((m) => m.waves))) : '';
 };
-console.log(`Medians of ${RUNS}; requests and serial round trips as the server saw them at 150 ms.`);
+console.log(
+  `Medians of ${RUNS}. To content: the pages loaded and every data call answered; pictures: the last picture in too. Requests: what reached the server, at 150 ms; serial round trips: the waves of them, each made after an answer before it.`,
+);
 console.log('');
-console.log('| what | loopback | 150 ms round trip | requests | serial round trips |');
-console.log('|---|---|---|---|---|');
+console.log(
+  '| what | loopback, to content | 150 ms, to content | 150 ms, pictures | requests | serial round trips |',
+);
+console.log('|---|---|---|---|---|---|');
 for (const r of rows)
-  console.log(`| ${r.what} | ${cell(r.loop)} | ${cell(r.phone)} | ${reqs(r)} | ${serial(r)} |`);
+  console.log(
+    `| ${r.what} | ${cell(r.loop)} | ${cell(r.phone)} | ${allCell(r.phone)} | ${reqs(r)} | ${serial(r)} |`,
+  );
 const ends = (xs: number[]) =>
   `page 1 ${xs[0].toFixed(1)} ms, pages 2-11 ${median(xs.slice(1, 11)).toFixed(1)} ms, pages 191-200 ${median(xs.slice(-10)).toFixed(1)} ms`;
 console.log(
-  `| list loader, real server, 10,000 goods, price ascending: request to rows laid out | ${ends(append.laidOut)} | | 1 a page | 1 |`,
+  `| list loader, real server, 10,000 goods, price ascending: request to rows laid out | ${ends(append.laidOut)} | | | 1 a page | 1 |`,
 );
-console.log(`| list loader, the same: reply parsed to rows appended | ${ends(append.append)} | | | |`);
+console.log(`| list loader, the same: reply parsed to rows appended | ${ends(append.append)} | | | | |`);
 for (const [label, t] of serverTimes)
   console.log(
-    `| server at 10 connections: ${label} | p50 ${pct(t, 0.5).toFixed(1)} ms, p99 ${pct(t, 0.99).toFixed(1)} ms | | | |`,
+    `| server at 10 connections: ${label} | p50 ${pct(t, 0.5).toFixed(1)} ms, p99 ${pct(t, 0.99).toFixed(1)} ms | | | | |`,
   );
 console.log('');
 console.log(

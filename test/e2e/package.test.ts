@@ -87,17 +87,34 @@ describe('the app package', () => {
     // the detail's own calls still travel
     expect(seen.some((u) => u.startsWith('/index/store/'))).toBe(true);
 
-    // a window loaded anew (the reload flag) still runs its page anew, from the package
+    // page parameters travel through the shell, never in the address the worker answers
     const content = await a.frame('store_detail', 'store_detail_frame');
-    await content.evaluate(() => {
+    const win = await a.frame('store_detail');
+    expect([new URL(win.url()).search, new URL(content.url()).search]).toEqual(['', '']);
+
+    // a window opened again with the reload flag runs its page anew, still from the package
+    await win.evaluate(() => {
       (window as unknown as { stale: boolean }).stale = true;
     });
-    await a.hooks((t) => t.pressBack());
     seen.length = 0;
-    await openX20(a, tab);
-    const again = await a.frame('store_detail', 'store_detail_frame');
-    expect(await again.evaluate(() => (window as unknown as { stale?: boolean }).stale)).toBeUndefined();
+    const root = await a.frame('root');
+    const goodsId = await a.hooks((t) => t.pageParam('store_detail'));
+    await root.evaluate((p) => {
+      window.parent.__tovrelaHost?.bind(window).windows.openWin({
+        name: 'store_detail',
+        url: 'html/store/detail',
+        pageParam: p ?? {},
+        reload: true,
+      });
+    }, goodsId);
+    await expect
+      .poll(() =>
+        win.evaluate(() => (window as unknown as { stale?: boolean }).stale ?? false).catch(() => true),
+      )
+      .toBe(false);
+    await expect.poll(() => win.locator('.foot-buy').isVisible()).toBe(true);
     expect(seen.filter((u) => !u.startsWith('/index/'))).toEqual([]);
+    expect(seen.some((u) => u.startsWith('/index/sperson/info1'))).toBe(true);
   });
 
   it('offers a new build, keeps the old one until the tap, then runs the new one whole', async () => {
