@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig } from 'vite';
+import { appPackagePlugin } from './build-package.ts';
 import { appPagesPlugin } from './build-pages.ts';
 import { buildSettingDefines } from './build-settings.ts';
 
@@ -19,7 +20,7 @@ function htmlEntries(dir: string, out: Record<string, string> = {}): Record<stri
 export default defineConfig({
   root,
   base: '/',
-  plugins: [appPagesPlugin(root)],
+  plugins: [appPagesPlugin(root), appPackagePlugin()],
   // No prefix of ours: the app gets the allowed build settings by name, never the whole environment.
   envPrefix: 'VITE_',
   define: buildSettingDefines(process.env),
@@ -27,8 +28,29 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // every browser the shell runs in preloads modules itself: no polyfill file for each page
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { ...htmlEntries(join(root, 'widget')), ...htmlEntries(join(root, 'shell')) },
+      output: {
+        codeSplitting: {
+          groups: [
+            // the list loader and the markup cleaner it needs, for the pages with lists
+            {
+              name: 'lists',
+              test: /widget[\\/]static[\\/]kit[\\/](list-loader|markup)\.ts|node_modules[\\/]dompurify/,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
+            // what nearly every page runs: one file instead of many small ones
+            {
+              name: 'kit',
+              test: /widget[\\/]static[\\/]kit[\\/]|shell[\\/]api\.ts|node_modules[\\/]lit-html/,
+              priority: 1,
+            },
+          ],
+        },
+      },
     },
   },
 });

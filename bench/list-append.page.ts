@@ -2,7 +2,8 @@ import { installShell, type Shell } from '../shell/api';
 import { createListLoader } from '../widget/static/kit/list-loader';
 
 // Runs in the browser: appends 200 pages of server-shaped rows through the list loader, with the
-// server's reply already at hand, and times each page.
+// server's reply already at hand (or, on a page of the server's origin, from the server itself),
+// and times each page.
 
 const ROWS_PER_PAGE = 10;
 const PAGES = 200;
@@ -24,7 +25,8 @@ export interface AppendTimes {
   laidOut: number[];
 }
 
-async function run(): Promise<AppendTimes> {
+/** `query`: the real server's list in that order; none: the canned replies */
+async function run(query?: Record<string, string>): Promise<AppendTimes> {
   installShell({
     secure: { value: () => `${location.origin}/` },
     ui: { alert: async () => {} },
@@ -34,7 +36,8 @@ async function run(): Promise<AppendTimes> {
     JSON.stringify({ state: i < PAGES - 1, msg: rows(i + 1) }),
   );
   let page = 0;
-  globalThis.fetch = async () => new Response(replies[page++]);
+  const realFetch = globalThis.fetch;
+  if (!query) globalThis.fetch = async () => new Response(replies[page++]);
   let parsedAt = 0;
   const parse = JSON.parse;
   JSON.parse = (text: string, reviver?: Parameters<typeof JSON.parse>[1]) => {
@@ -48,11 +51,12 @@ async function run(): Promise<AppendTimes> {
   const laidOut: number[] = [];
   for (let p = 1; p <= PAGES; p++) {
     const t0 = performance.now();
-    await loader.LoadList('index/store/goods_list1', {});
+    await loader.LoadList('index/store/goods_list1', query ?? {});
     void document.body.offsetHeight;
     laidOut.push(performance.now() - t0);
   }
   JSON.parse = parse;
+  globalThis.fetch = realFetch;
   return { append, laidOut };
 }
 

@@ -13,6 +13,7 @@ import type { Db } from './db/open.js';
 import { checkClaimedUser, namesNoUser } from './http/claimed-user.js';
 import type { Fields } from './http/fields.js';
 import { housekeeping } from './http/housekeeping.js';
+import { setPackageHeaders } from './http/package-files.js';
 import { Refusal, refuse } from './http/refusal.js';
 import type { Ctx, Route } from './http/routes.js';
 
@@ -52,8 +53,16 @@ export async function buildApp({ db, config, logger = false }: AppOptions): Prom
 
   const dist = resolve(config.distDir);
   if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, index: ['index.html'] });
-    app.get('/', (_req, reply) => reply.redirect('/shell/host/index.html'));
+    await app.register(fastifyStatic, {
+      root: dist,
+      index: ['index.html'],
+      // the build wrote .br and .gz copies of its text files
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setPackageHeaders,
+    });
+    // the app's start page itself, not a redirect to it: one round trip less at every cold start
+    app.get('/', (_req, reply) => reply.sendFile('shell/host/index.html'));
   }
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ status: 0, msg: '页面不存在' }));
   return app;

@@ -100,7 +100,10 @@ export function shopGoodsPage(db: Db, q: ShopListQuery): ShopGoodsRow[] {
     args.push(likeContains(q.keywords));
   }
   if (q.range) {
-    where.push('quan_fen BETWEEN ? AND ?');
+    // in another order the range is checked on the rows the order's index yields (the `+` keeps the
+    // planner off the voucher index, which would leave the page to a sort of every row in range)
+    const byQuan = SORT_COLUMNS[q.order.split(' ')[0]] === 'quan_fen';
+    where.push(`${byQuan ? '' : '+'}quan_fen BETWEEN ? AND ?`);
     args.push(q.range.lowFen, q.range.highFen);
   }
   return db

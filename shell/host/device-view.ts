@@ -43,6 +43,8 @@ export interface DeviceView {
   showDialled(number: string): void;
   showClosed(onReopen: () => void): void;
   hideClosed(): void;
+  /** a new version of the app is ready: the status bar says so, and its tap runs `accept` */
+  offerUpdate(accept: () => void): void;
 }
 
 /** The alias line reads "推送别名：" and the alias, or 未绑定 before (or without) a binding. */
@@ -211,6 +213,15 @@ export function createDeviceView(doc: Document, system: SystemType, handlers: To
     hideClosed() {
       closedCover?.remove();
       closedCover = undefined;
+    },
+    offerUpdate(accept) {
+      statusBar.querySelector('.host-update')?.remove();
+      const offer = button(doc, 'host-update', '新版本已就绪，点击更新', () => {
+        offer.disabled = true;
+        offer.textContent = '正在更新…';
+        accept();
+      });
+      statusBar.querySelector('.host-statusbar-time')?.after(offer);
     },
   };
 }

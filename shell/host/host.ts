@@ -22,6 +22,7 @@ import { createDownloads, type SavedMedia, saveAsDownload } from './downloads';
 import { watchEdgeSwipe } from './edge-swipe';
 import { createFileStore } from './files';
 import { createFrameGroups } from './frame-groups';
+import { createPackageWorker } from './package-worker';
 import { resolvePageUrl } from './page-url';
 import { createPhotoBrowser } from './photo-browser';
 import { pickColumns } from './pickers';
@@ -57,6 +58,10 @@ const push = createPush((alias) => device.setAlias(alias));
 const share = createShareSheet(device.overlayLayer, `${origin}/widget/`);
 const files = createFileStore();
 const builtPages = new Set(APP_PAGES);
+const packageWorker = createPackageWorker(navigator, {
+  offerUpdate: (accept) => device.offerUpdate(accept),
+  reload: () => location.reload(),
+});
 const manager = createWindowManager({
   layer: device.windowsLayer,
   origin,
@@ -67,7 +72,11 @@ const manager = createWindowManager({
     console.warn(`${name} not opened: its page ${url} is not in this build`);
   },
   size: () => device.size(),
-  onPageLoad: watchPage,
+  onPageLoad: (view, doc) => {
+    watchPage(view, doc);
+    // the first tab has loaded: the package may fill its cache now
+    if (view.win === ROOT && view.frame) packageWorker.register();
+  },
   // after the call that changed the stack, as a native shell reports it; a window that another one
   // covered again within that task never appeared
   onTopAgain: (win) => {

@@ -27,6 +27,8 @@ export interface StartOptions {
   config?: Partial<ServerConfig>;
   /** the browser viewport; the device view shows the phone inside it */
   viewport?: { width: number; height: number };
+  /** told the path of every request the server gets, as it arrives */
+  onRequest?(url: string): void;
 }
 
 export interface E2eApp {
@@ -63,6 +65,9 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
   const server = await testServer({ distDir: 'dist', ...opts.config });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (server.app.server.address() as AddressInfo).port;
+  // on the HTTP server itself: the hooks of the app come too late for the static files' routes
+  const onRequest = opts.onRequest;
+  if (onRequest) server.app.server.on('request', (req: { url?: string }) => onRequest(req.url ?? ''));
   const base = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const context = await browser.newContext({

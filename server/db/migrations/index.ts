@@ -14,6 +14,7 @@ import { wallets } from './100_wallets.js';
 import { profilesTeam } from './110_profiles_team.js';
 import { serviceHandling } from './120_service_handling.js';
 import { afterSales } from './130_after_sales.js';
+import { listIndexes } from './140_list_indexes.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -39,4 +40,5 @@ export const migrations: Migration[] = [
   profilesTeam,
   afterSales,
   serviceHandling,
+  listIndexes,
 ];

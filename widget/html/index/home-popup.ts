@@ -3,7 +3,6 @@ import floatAssist from '../../static/image/float-assist.svg';
 import floatPlus from '../../static/image/float-plus.svg';
 import { now } from '../../static/kit/clock';
 import { $, hide, onTap, show } from '../../static/kit/dom';
-import { replaceMarkup } from '../../static/kit/markup';
 import { DEFAULT_TOAST_MS, toast } from '../../static/kit/toast';
 
 // The entry popup of the home tab: a poster to save, or the assist invitation, over a dimming mask
@@ -42,7 +41,11 @@ export function applyConfig(c: PopupConfig): void {
   const poster = $<HTMLImageElement>('.poster-img');
   if (poster && c.wx_image) poster.src = c.wx_image;
   const text = $('.poster-text');
-  if (text) replaceMarkup(text, c.wx_describe ?? '');
+  // the markup cleaner is the one large module the home tab needs only for this text: it loads later
+  if (text)
+    void import('../../static/kit/markup').then(({ replaceMarkup }) =>
+      replaceMarkup(text, c.wx_describe ?? ''),
+    );
   const floatImg = $<HTMLImageElement>('.float-btn img');
   if (floatImg) floatImg.src = posterChosen() ? floatPlus : floatAssist;
   openPopup();

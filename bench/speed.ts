@@ -1,0 +1,559 @@
+// Speed of the whole app against the real server on a 10,000-goods catalogue: every window from
+// the open call to its content, on loopback and through a 150 ms phone link, with the requests the
+// server got and how many of them had to wait for another; the cold start; every tab switch; the
+// list loader's appends; and the server's list and detail paths at 10 connections.
+// Run `npx vite build` first, then `npx tsx bench/speed.ts` (BENCH_RUNS=5 for medians of 5).
+
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { DEMO } from '../server/db/seed/accounts';
+import type { Shell } from '../shell/api';
+import { addBulkGoods } from '../test/support/bulk-goods';
+import { findChromium } from '../test/support/e2e';
+import { testServer } from '../test/support/server';
+import type { AppendTimes } from './list-append.page';
+import { PHONE_LINK, slowLink } from './slow-link';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const root = join(import.meta.dirname, '..');
+const TAB_FRAMES = ['index_index', 'store_index', 'zerostore_index', 'cart_index', 'xperson_index'];
+/** tab pages: frames of the root window, not windows */
+const TAB_PAGES = new Set([
+  'widget/html/index/index',
+  'widget/html/store/index',
+  'widget/html/zerostore/index',
+  'widget/html/cart/index',
+  'widget/html/xperson/index',
+  'widget/html/sperson/index',
+]);
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const pct = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
+const now = () => performance.timeOrigin + performance.now();
+
+// ---- the server, and what reaches it --------------------------------------------------------------
+
+interface Hit {
+  url: string;
+  at: number;
+  done: number;
+}
+const hits: Hit[] = [];
+let inflight = 0;
+let lastDone = 0;
+
+const srv = await testServer({ distDir: join(root, 'dist') });
+addBulkGoods(srv.db);
+await srv.app.listen({ port: 0, host: '127.0.0.1' });
+const port = (srv.app.server.address() as AddressInfo).port;
+srv.app.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+  const hit: Hit = { url: req.url ?? '', at: now(), done: Number.POSITIVE_INFINITY };
+  hits.push(hit);
+  inflight++;
+  res.on('close', () => {
+    hit.done = now();
+    lastDone = hit.done;
+    inflight--;
+  });
+});
+const link = await slowLink(port, PHONE_LINK);
+const LOOPBACK = `http://127.0.0.1:${port}`;
+const PHONE = `http://127.0.0.1:${link.port}`;
+
+const idOf = (sql: string) => srv.db.prepare(sql).pluck().get() as number;
+const X20 = idOf("SELECT id FROM goods WHERE goods_name = '星河 X20 5G手机'");
+const EXCHANGE_GOODS = idOf('SELECT id FROM goods WHERE shop_type = 2 AND is_del = 0 ORDER BY id LIMIT 1');
+const HELP_GOODS = idOf('SELECT id FROM goods WHERE shop_type = 3 AND is_del = 0 ORDER BY id LIMIT 1');
+const QUICK_GOODS = idOf('SELECT id FROM goods WHERE shop_type = 4 AND is_del = 0 ORDER BY id LIMIT 1');
+const PARAMS: Record<string, Record<string, unknown>> = {
+  store_detail: { id: X20 },
+  zerostore_detail: { id: EXCHANGE_GOODS },
+  helpstore_detail: { id: HELP_GOODS },
+  index_detail: { id: QUICK_GOODS },
+  store_goods: { type_id: 0 },
+};
+
+interface Fetched {
+  url: string;
+  start: number;
+  end: number;
+}
+
+/** the fetches that reached the server, in waves: a wave starts with a fetch made after an answer of the one before */
+function waves(fetched: Fetched[], served: Hit[]): number {
+  const urls = new Set(served.map((h) => h.url));
+  const sorted = fetched.filter((f) => urls.has(f.url)).sort((a, b) => a.start - b.start);
+  let count = 0;
+  let waveDone = Number.NEGATIVE_INFINITY;
+  for (const f of sorted) {
+    if (f.start >= waveDone) {
+      count++;
+      waveDone = f.end;
+    } else waveDone = Math.min(waveDone, f.end);
+  }
+  return count;
+}
+
+// ---- the browser ------------------------------------------------------------------------------------
+
+const browser: Browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+});
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  base: string;
+}
+
+/** until nothing is in flight and the pages are there, and that has held for quietMs */
+async function quiet(page: Page, ready: () => Promise<boolean>, quietMs: number): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  let stableSince = 0;
+  for (;;) {
+    const calm = inflight === 0 && now() - lastDone >= quietMs && (await ready().catch(() => false));
+    if (!calm) stableSince = 0;
+    else if (!stableSince) stableSince = now();
+    else if (now() - stableSince >= quietMs) return;
+    if (Date.now() > deadline) return;
+    await page.waitForTimeout(20);
+  }
+}
+
+async function rootTab(page: Page): Promise<void> {
+  for (let i = 0; i < 500 && !page.frame({ name: 'root/index_index' }); i++) await page.waitForTimeout(20);
+  await page.frame({ name: 'root/index_index' })?.waitForLoadState('load');
+}
+
+async function launch(base: string, who?: string): Promise<Session> {
+  const context = await browser.newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await rootTab(page);
+  if (who) {
+    await page.evaluate(
+      async ([m, p]) => {
+        const res = await fetch('/index/login/login', {
+          method: 'POST',
+          body: new URLSearchParams({ mobile: m, password: p }),
+        });
+        const i = (await res.json()).info;
+        localStorage.setItem('tovrela:uid', String(i.id));
+        localStorage.setItem('tovrela:utype', String(i.member_type));
+        localStorage.setItem('tovrela:longin_time', String(i.longin_time));
+      },
+      [who, srv.config.demoPassword] as const,
+    );
+  }
+  // the package is installed; then a relaunch, as a person opens the app again
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+  await page.reload();
+  await rootTab(page);
+  // tsx keeps function names with a helper the page does not have
+  await page.frame({ name: 'root' })?.evaluate('window.__name = (f) => f');
+  await quiet(page, async () => true, 300);
+  return { context, page, base };
+}
+
+interface Loaded {
+  /** the last response of any kind, pictures included */
+  end: number;
+  /** the pages loaded and their data answered: pictures left out */
+  dataEnd: number;
+  fetched: Fetched[];
+}
+
+/** what the documents the selector finds (made since t0) fetched, and when the last of it ended */
+function loadedSince(page: Page, selector: string, since: number): Promise<Loaded> {
+  return page.evaluate(
+    ([sel, t0]) => {
+      let end = 0;
+      let dataEnd = 0;
+      const fetched: { url: string; start: number; end: number }[] = [];
+      const docs = sel
+        ? [...document.querySelectorAll<HTMLIFrameElement>(sel)].flatMap((f) =>
+            f.contentWindow ? [f.contentWindow] : [],
+          )
+        : [
+            window,
+            ...[...document.querySelectorAll('iframe')].flatMap((f) =>
+              f.contentWindow ? [f.contentWindow] : [],
+            ),
+          ];
+      for (const w of docs) {
+        let p: Performance;
+        try {
+          p = w.performance;
+        } catch {
+          continue; // an outside page, not ours to time
+        }
+        if (p.timeOrigin < t0 - 1) continue;
+        for (const e of [...p.getEntriesByType('navigation'), ...p.getEntriesByType('resource')]) {
+          const t = e as PerformanceResourceTiming;
+          const u = new URL(t.name);
+          fetched.push({
+            url: u.pathname + u.search,
+            start: p.timeOrigin + t.fetchStart,
+            end: p.timeOrigin + t.responseEnd,
+          });
+          end = Math.max(end, p.timeOrigin + t.responseEnd);
+          if (t.initiatorType !== 'img' && !u.pathname.startsWith('/index/media/'))
+            dataEnd = Math.max(dataEnd, p.timeOrigin + t.responseEnd);
+          const nav = t as PerformanceNavigationTiming;
+          if (nav.loadEventEnd) dataEnd = Math.max(dataEnd, p.timeOrigin + nav.loadEventEnd);
+        }
+      }
+      return { end: Math.max(end, dataEnd), dataEnd, fetched };
+    },
+    [selector, since] as const,
+  );
+}
+
+function allComplete(page: Page, selector: string): () => Promise<boolean> {
+  return () =>
+    page.evaluate((sel) => {
+      const frames = [...document.querySelectorAll<HTMLIFrameElement>(sel)];
+      // a new iframe holds an empty document until its page comes
+      return (
+        frames.length > 0 &&
+        frames.every(
+          (f) => f.contentDocument?.readyState === 'complete' && f.contentDocument.URL !== 'about:blank',
+        )
+      );
+    }, selector);
+}
+
+interface Measure {
+  /** to the pages loaded and their data answered */
+  ms: number;
+  /** to the last picture too */
+  all: number;
+  requests: number;
+  waves: number;
+}
+
+async function measure(
+  s: Session,
+  selector: string,
+  act: () => Promise<number>,
+  quietMs: number,
+  kept = false,
+): Promise<Measure> {
+  const from = hits.length;
+  const t0 = await act();
+  await quiet(s.page, kept ? async () => true : allComplete(s.page, selector), quietMs);
+  const loaded = await loadedSince(s.page, selector, t0);
+  // a document kept from before (a tab shown again) loads nothing: the switch is its tap
+  const end = Math.max(loaded.end, t0);
+  const dataEnd = Math.max(loaded.dataEnd, t0);
+  const during = hits.slice(from).filter((h) => h.at <= end + 1);
+  if (process.env.BENCH_TRACE && selector.includes(process.env.BENCH_TRACE))
+    for (const f of loaded.fetched.sort((a, b) => a.start - b.start))
+      console.log(`  ${Math.round(f.start - t0)}..${Math.round(f.end - t0)} ${f.url}`);
+  return { ms: dataEnd - t0, all: end - t0, requests: during.length, waves: waves(loaded.fetched, during) };
+}
+
+type Windows = Pick<Shell['windows'], 'openWin' | 'closeToWin'>;
+
+async function openWindow(s: Session, name: string, url: string, quietMs: number): Promise<Measure> {
+  const rootFrame = s.page.frame({ name: 'root' });
+  if (!rootFrame) throw new Error('no root window');
+  const m = await measure(
+    s,
+    `.host-win[data-win="${name}"] iframe`,
+    () =>
+      rootFrame.evaluate(
+        ([n, u, p]) => {
+          const host = (
+            window.parent as unknown as { __tovrelaHost: { bind(w: Window): { windows: Windows } } }
+          ).__tovrelaHost;
+          const w = host.bind(window).windows;
+          const t = performance.timeOrigin + performance.now();
+          w.openWin({ name: n, url: u, pageParam: p, bgColor: '#ffffff', reload: false, animation: 'push' });
+          return t;
+        },
+        [name, url, PARAMS[name] ?? {}] as const,
+      ),
+    quietMs,
+  );
+  await rootFrame.evaluate(() => {
+    (window.parent as unknown as { __tovrelaHost: { bind(w: Window): { windows: Windows } } }).__tovrelaHost
+      .bind(window)
+      .windows.closeToWin({ name: 'root' });
+  });
+  await s.page.waitForTimeout(150);
+  return m;
+}
+
+async function switchTab(s: Session, tab: number, quietMs: number, kept: boolean): Promise<Measure> {
+  const rootFrame = s.page.frame({ name: 'root' });
+  if (!rootFrame) throw new Error('no root window');
+  const name = TAB_FRAMES[tab];
+  return measure(
+    s,
+    `.host-win[data-win="root"] iframe[name="root/${name}"], .host-win[data-win="root"] iframe[name="root/${name}_frame"]`,
+    () =>
+      rootFrame.evaluate((i) => {
+        const t = performance.timeOrigin + performance.now();
+        document.querySelectorAll<HTMLElement>('#tabbar .tab')[i]?.click();
+        return t;
+      }, tab),
+    quietMs,
+    kept,
+  );
+}
+
+interface Row {
+  what: string;
+  loop?: Measure[];
+  phone?: Measure[];
+}
+
+const rows: Row[] = [];
+const pages = JSON.parse(readFileSync(join(root, 'dist/widget/pages.json'), 'utf8')) as string[];
+const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
+const windows = pages
+  .filter((p) => p.startsWith('widget/html/') && !p.endsWith('_frame') && !TAB_PAGES.has(p))
+  .filter((p) => !only || only.test(p))
+  .map((p) => {
+    const [dir, page] = p.slice('widget/html/'.length).split('/');
+    return { name: `${dir}_${page}`, url: `html/${dir}/${page}`, shop: dir === 'sperson' || dir === 'car' };
+  });
+
+async function windowRows(base: string, key: 'loop' | 'phone', quietMs: number): Promise<void> {
+  for (const shop of [false, true]) {
+    const s = await launch(base, shop ? DEMO.shop.mobile : DEMO.consumer.mobile);
+    for (const w of windows.filter((x) => x.shop === shop)) {
+      const what = `window ${w.name}`;
+      let row = rows.find((r) => r.what === what);
+      if (!row) {
+        row = { what };
+        rows.push(row);
+      }
+      const runs: Measure[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await openWindow(s, w.name, w.url, quietMs));
+      row[key] = runs;
+    }
+    await s.context.close();
+  }
+}
+
+async function tabRows(base: string, key: 'loop' | 'phone', quietMs: number): Promise<void> {
+  const s = await launch(base, DEMO.consumer.mobile);
+  const runs = new Map<string, Measure[]>();
+  // the first switch to a tab loads it; a later one shows the kept frame, but the cart's, built anew
+  for (let i = 0; i <= RUNS; i++)
+    for (const tab of [1, 2, 3, 4, 0]) {
+      const first = i === 0 && tab !== 0;
+      const what = `tab switch to ${TAB_FRAMES[tab]}${first ? ', the first' : ''}`;
+      if (i === 0 && tab === 0) {
+        await switchTab(s, tab, quietMs, true);
+        continue;
+      }
+      const list = runs.get(what) ?? [];
+      list.push(await switchTab(s, tab, quietMs, !first && tab !== 3));
+      runs.set(what, list);
+    }
+  for (const [what, list] of runs) {
+    let row = rows.find((r) => r.what === what);
+    if (!row) {
+      row = { what };
+      rows.push(row);
+    }
+    row[key] = list;
+  }
+  await s.context.close();
+}
+
+/** an empty cache and no worker yet: from the navigation to the home tab loaded */
+async function coldStart(base: string, quietMs: number): Promise<Measure> {
+  const context = await browser.newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const from = hits.length;
+  await page.goto(`${base}/`);
+  await rootTab(page);
+  // not waiting for the worker's own fills: only what the home tab needed
+  await page.waitForTimeout(quietMs);
+  const t0 = await page.evaluate(() => performance.timeOrigin);
+  const loaded = await loadedSince(page, '', t0);
+  await context.close();
+  const during = hits.slice(from).filter((h) => h.at <= loaded.end + 1 && !h.url.endsWith('/sw.js'));
+  return {
+    ms: loaded.dataEnd - t0,
+    all: loaded.end - t0,
+    requests: during.length,
+    waves: waves(loaded.fetched, during),
+  };
+}
+
+/** whether Chromium's own emulation slows the worker's fetches: its install with and without it */
+async function workerInstall(emulate: boolean): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  if (emulate) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE_LINK.rttMs,
+      downloadThroughput: PHONE_LINK.down,
+      uploadThroughput: PHONE_LINK.up,
+    });
+  }
+  await page.goto(`${LOOPBACK}/widget/pages.json`);
+  const ms = await page.evaluate(async () => {
+    const t0 = performance.now();
+    const reg = await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+    const w = reg.installing ?? reg.waiting ?? reg.active;
+    if (w && w.state !== 'activated')
+      await new Promise<void>((resolve) =>
+        w.addEventListener('statechange', () => {
+          if (w.state === 'activated' || w.state === 'redundant') resolve();
+        }),
+      );
+    return performance.now() - t0;
+  });
+  await context.close();
+  return ms;
+}
+
+async function listAppendReal(): Promise<AppendTimes> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: join(root, 'bench/list-append.page.ts'),
+        formats: ['iife'],
+        name: 'benchListAppendBundle',
+      },
+    },
+  });
+  const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
+  const code = chunks.find((c) => c.type === 'chunk')?.code ?? '';
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  await page.goto(`${LOOPBACK}/widget/pages.json`);
+  await page.evaluate(() => {
+    document.documentElement.innerHTML = '<head></head><body></body>';
+  });
+  await page.addScriptTag({ content: code });
+  const times = await page.evaluate(() =>
+    (
+      window as unknown as { benchListAppend: (q: Record<string, string>) => Promise<AppendTimes> }
+    ).benchListAppend({
+      order: 'promotion_price asc',
+    }),
+  );
+  await context.close();
+  return times;
+}
+
+/** latencies of one path at 10 connections, from a thread of its own so the server's loop is its own */
+async function serverPath(
+  path: string,
+  fields: Record<string, string | number>,
+  total = 2000,
+): Promise<number[]> {
+  const url = `${LOOPBACK}/index/${path}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}`;
+  const code = `
+    const { parentPort, workerData } = require('node:worker_threads');
+    const times = [];
+    let left = workerData.total;
+    const one = async () => {
+      while (left-- > 0) {
+        const t0 = performance.now();
+        const res = await fetch(workerData.url);
+        await res.arrayBuffer();
+        times.push(performance.now() - t0);
+      }
+    };
+    Promise.all(Array.from({ length: 10 }, one)).then(() => parentPort.postMessage(times));
+  `;
+  const worker = new Worker(code, { eval: true, workerData: { url, total } });
+  const times = await new Promise<number[]>((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+  await worker.terminate();
+  return times;
+}
+
+// ---- the run ----------------------------------------------------------------------------------------
+
+const emulated = await workerInstall(true);
+const plain = await workerInstall(false);
+await windowRows(LOOPBACK, 'loop', 150);
+await windowRows(PHONE, 'phone', 400);
+await tabRows(LOOPBACK, 'loop', 150);
+await tabRows(PHONE, 'phone', 400);
+const colds: Measure[] = [];
+for (let i = 0; i < RUNS; i++) colds.push(await coldStart(PHONE, 1500));
+rows.push({ what: 'cold start, empty cache, to the home tab loaded', phone: colds });
+const append = await listAppendReal();
+const servers: [string, string, Record<string, string | number>][] = [
+  ['goods list, price ascending, page 1', 'store/goods_list1', { order: 'promotion_price asc', page: 1 }],
+  ['goods list, price ascending, page 200', 'store/goods_list1', { order: 'promotion_price asc', page: 200 }],
+  ['goods list, price ascending, page 700', 'store/goods_list1', { order: 'promotion_price asc', page: 700 }],
+  ['goods detail', 'store/goods_detail', { id: X20 }],
+];
+const serverTimes: [string, number[]][] = [];
+for (const [label, path, fields] of servers) {
+  await serverPath(path, fields, 200); // warm
+  serverTimes.push([label, await serverPath(path, fields)]);
+}
+
+await browser.close();
+await link.close();
+await srv.app.close();
+
+const ms = (x: number) => `${Math.round(x)} ms`;
+const cell = (list?: Measure[]) => (list ? ms(median(list.map((m) => m.ms))) : '');
+const allCell = (list?: Measure[]) => (list ? ms(median(list.map((m) => m.all))) : '');
+const reqs = (r: Row) => {
+  const l = r.phone ?? r.loop;
+  return l ? String(median(l.map((m) => m.requests))) : '';
+};
+const serial = (r: Row) => {
+  const l = r.phone ?? r.loop;
+  return l ? String(median(l.map((m) => m.waves))) : '';
+};
+console.log(
+  `Medians of ${RUNS}. To content: the pages loaded and every data call answered; pictures: the last picture in too. Requests: what reached the server, at 150 ms; serial round trips: the waves of them, each made after an answer before it.`,
+);
+console.log('');
+console.log(
+  '| what | loopback, to content | 150 ms, to content | 150 ms, pictures | requests | serial round trips |',
+);
+console.log('|---|---|---|---|---|---|');
+for (const r of rows)
+  console.log(
+    `| ${r.what} | ${cell(r.loop)} | ${cell(r.phone)} | ${allCell(r.phone)} | ${reqs(r)} | ${serial(r)} |`,
+  );
+const ends = (xs: number[]) =>
+  `page 1 ${xs[0].toFixed(1)} ms, pages 2-11 ${median(xs.slice(1, 11)).toFixed(1)} ms, pages 191-200 ${median(xs.slice(-10)).toFixed(1)} ms`;
+console.log(
+  `| list loader, real server, 10,000 goods, price ascending: request to rows laid out | ${ends(append.laidOut)} | | | 1 a page | 1 |`,
+);
+console.log(`| list loader, the same: reply parsed to rows appended | ${ends(append.append)} | | | | |`);
+for (const [label, t] of serverTimes)
+  console.log(
+    `| server at 10 connections: ${label} | p50 ${pct(t, 0.5).toFixed(1)} ms, p99 ${pct(t, 0.99).toFixed(1)} ms | | | | |`,
+  );
+console.log('');
+console.log(
+  `The worker's install (all the package's files) took ${ms(plain)} on loopback and ${ms(emulated)} under Chromium's network emulation of the same link: ${emulated > plain * 3 ? 'the emulation slows the worker too' : "the emulation does not slow the worker's fetches"}, so the 150 ms figures go through a loopback proxy that delays every byte.`,
+);

@@ -1,0 +1,156 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Frame } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { writePackage } from '../../build-package';
+import { type E2eApp, startApp } from '../support/e2e';
+
+// The built app as an installed package: once its worker holds the build, a window costs only its
+// data calls, and a new build is only taken on the person's tap, whole.
+
+let app: E2eApp | undefined;
+let copy = '';
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  if (copy) rmSync(copy, { recursive: true, force: true });
+  copy = '';
+});
+
+const topWindow = (a: E2eApp) => a.hooks((t) => t.topWindow());
+
+/** until the worker of the build controls new pages */
+async function workerActive(a: E2eApp): Promise<void> {
+  await expect
+    .poll(() => a.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+    .toBe('activated');
+}
+
+async function home(a: E2eApp): Promise<Frame> {
+  const tab = await a.frame('root', 'index_index');
+  await tab.locator('.poster-popup').waitFor({ state: 'visible' });
+  await tab.locator('.mask').click({ position: { x: 10, y: 10 } });
+  await tab.locator('.mask').waitFor({ state: 'hidden' });
+  return tab;
+}
+
+async function openX20(a: E2eApp, tab: Frame): Promise<Frame> {
+  await tab.locator('[data-section="recommend_goods"] .item', { hasText: '星河 X20 5G手机' }).click();
+  await expect.poll(() => topWindow(a)).toBe('store_detail');
+  const content = await a.frame('store_detail', 'store_detail_frame');
+  await expect.poll(() => content.locator('.goods-name').textContent()).toBe('星河 X20 5G手机');
+  return content;
+}
+
+async function closeTop(a: E2eApp): Promise<void> {
+  await a.hooks((t) => t.pressBack());
+  await expect.poll(() => topWindow(a)).toBe('root');
+}
+
+const BUILD_MARK = 'meta[name="tovrela-build"]';
+/** the build mark of a document: '' for the first build; null while it is being replaced */
+const markOf = (f: Frame) =>
+  f
+    .evaluate((sel) => document.querySelector(sel)?.getAttribute('content') ?? '', BUILD_MARK)
+    .catch(() => null);
+
+/** a second build in the copied output: pages marked, the package written anew */
+function rebuild(dir: string): void {
+  for (const page of [
+    'shell/host/index.html',
+    'widget/html/store/detail.html',
+    'widget/html/store/detail_frame.html',
+  ]) {
+    const path = join(dir, page);
+    writeFileSync(
+      path,
+      readFileSync(path, 'utf8').replace('<head>', '<head><meta name="tovrela-build" content="2" />'),
+    );
+  }
+  writePackage(dir);
+}
+
+describe('the app package', () => {
+  it('reopens the goods detail with no request but its data calls', async () => {
+    const seen: string[] = [];
+    app = await startApp({ onRequest: (url) => seen.push(url) });
+    const a = app;
+    const tab = await home(a);
+    await workerActive(a);
+    await openX20(a, tab);
+    await closeTop(a);
+
+    seen.length = 0;
+    await openX20(a, tab);
+    expect(seen.filter((u) => !u.startsWith('/index/'))).toEqual([]);
+    // the detail's own calls still travel
+    expect(seen.some((u) => u.startsWith('/index/store/'))).toBe(true);
+
+    // page parameters travel through the shell, never in the address the worker answers
+    const content = await a.frame('store_detail', 'store_detail_frame');
+    const win = await a.frame('store_detail');
+    expect([new URL(win.url()).search, new URL(content.url()).search]).toEqual(['', '']);
+
+    // a window opened again with the reload flag runs its page anew, still from the package
+    await win.evaluate(() => {
+      (window as unknown as { stale: boolean }).stale = true;
+    });
+    seen.length = 0;
+    const root = await a.frame('root');
+    const goodsId = await a.hooks((t) => t.pageParam('store_detail'));
+    await root.evaluate((p) => {
+      window.parent.__tovrelaHost?.bind(window).windows.openWin({
+        name: 'store_detail',
+        url: 'html/store/detail',
+        pageParam: p ?? {},
+        reload: true,
+      });
+    }, goodsId);
+    await expect
+      .poll(() =>
+        win.evaluate(() => (window as unknown as { stale?: boolean }).stale ?? false).catch(() => true),
+      )
+      .toBe(false);
+    await expect.poll(() => win.locator('.foot-buy').isVisible()).toBe(true);
+    expect(seen.filter((u) => !u.startsWith('/index/'))).toEqual([]);
+    expect(seen.some((u) => u.startsWith('/index/sperson/info1'))).toBe(true);
+  });
+
+  it('offers a new build, keeps the old one until the tap, then runs the new one whole', async () => {
+    copy = mkdtempSync(join(tmpdir(), 'tovrela-package-'));
+    cpSync('dist', copy, { recursive: true });
+    const seen: string[] = [];
+    app = await startApp({ config: { distDir: copy }, onRequest: (url) => seen.push(url) });
+    const a = app;
+    await home(a);
+    await workerActive(a);
+    // a relaunch: now the worker controls the host too
+    await a.reloadApp();
+    const tab = await home(a);
+    expect(await a.page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+    rebuild(copy);
+    await a.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const offer = a.page.locator('.host-update');
+    await offer.waitFor({ state: 'visible' });
+    expect(await offer.textContent()).toBe('新版本已就绪，点击更新');
+
+    // until the tap every page is still the first build, though the server has the second
+    const content = await openX20(a, tab);
+    expect(await markOf(await a.frame('store_detail'))).toBe('');
+    expect(await markOf(content)).toBe('');
+    await closeTop(a);
+
+    await offer.click();
+    await expect.poll(() => markOf(a.page.mainFrame())).toBe('2');
+    const next = await home(a);
+    const nextContent = await openX20(a, next);
+    expect(await markOf(await a.frame('store_detail'))).toBe('2');
+    expect(await markOf(nextContent)).toBe('2');
+    // only the new build's cache is left
+    const names: string[] = await a.page.evaluate(() => caches.keys());
+    expect(names).toHaveLength(1);
+    expect(readFileSync(join(copy, 'sw.js'), 'utf8')).toContain(names[0]);
+  });
+});

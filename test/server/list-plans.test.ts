@@ -1,0 +1,194 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GOODS_PAGE_SIZE, mallGoodsPage } from '../../server/browse/goods-list';
+import { DEMO } from '../../server/db/seed/accounts';
+import {
+  EXCHANGE_SEARCH_SORT_KEYS,
+  EXCHANGE_TAB_SORT_KEYS,
+  HELP_SORT_KEYS,
+} from '../../widget/static/kit/shop-sort-keys';
+import { allowedOrders, MALL_SORT_KEYS } from '../../widget/static/kit/sort-bar';
+import { addBulkGoods } from '../support/bulk-goods';
+import { type TestServer, testServer } from '../support/server';
+
+// Every paged list, in every order its sort bar can ask for, is read off an index: the plan of each
+// paged statement a list request runs has no temporary B-tree. The plans are taken on a generated
+// catalogue of 10,000 goods, and the statements are the ones the requests really ran.
+
+interface Ran {
+  sql: string;
+  args: unknown[];
+}
+
+let srv: TestServer;
+let consumer = '';
+let shop = '';
+let consumerId = 0;
+let shopId = 0;
+let reviewed = 0;
+const ran: Ran[] = [];
+let plainPrepare: TestServer['db']['prepare'];
+
+/** records every paged statement run through the app's database */
+function recordPaged(s: TestServer): void {
+  const prepare = s.db.prepare.bind(s.db);
+  plainPrepare = prepare;
+  s.db.prepare = ((sql: string) => {
+    const stmt = prepare(sql);
+    if (!/\bOFFSET\b/i.test(sql)) return stmt;
+    for (const m of ['all', 'get', 'iterate'] as const) {
+      const orig = stmt[m].bind(stmt) as (...a: unknown[]) => unknown;
+      Object.defineProperty(stmt, m, {
+        value: (...args: unknown[]) => {
+          ran.push({ sql, args });
+          return orig(...args);
+        },
+      });
+    }
+    return stmt;
+  }) as typeof s.db.prepare;
+}
+
+function planOf(r: Ran): string[] {
+  return (plainPrepare(`EXPLAIN QUERY PLAN ${r.sql}`).all(...r.args) as { detail: string }[]).map(
+    (p) => p.detail,
+  );
+}
+
+const orders = (keys: readonly { column: string }[]) => allowedOrders(keys.map((k) => k.column));
+const mostUsedType = (shopType: number) =>
+  srv.db
+    .prepare(
+      'SELECT type_id FROM goods WHERE shop_type = ? AND is_del = 0 GROUP BY type_id ORDER BY COUNT(*) DESC LIMIT 1',
+    )
+    .pluck()
+    .get(shopType) as number;
+
+type Who = 'nobody' | 'consumer' | 'shop';
+interface ListCase {
+  path: string;
+  fields: () => Record<string, string | number>;
+  who?: Who;
+}
+
+function cases(): ListCase[] {
+  const out: ListCase[] = [];
+  // a filter that needs the fixture (a category id) is read when the case runs
+  type Extra = () => Record<string, string | number>;
+  const each = (path: string, orderList: string[], extra: Extra[]) => {
+    for (const order of orderList)
+      for (const e of [() => ({}), ...extra])
+        out.push({ path, fields: () => ({ order, page: 200, ...e() }) });
+  };
+  each('store/goods_list1', orders(MALL_SORT_KEYS), [
+    () => ({ type_id: mostUsedType(1) }),
+    () => ({ keywords: '批量' }),
+    () => ({ is_recommend: 1 }),
+  ]);
+  each('zerostore/goods', orders(EXCHANGE_TAB_SORT_KEYS), [
+    () => ({ type_id: mostUsedType(2) }),
+    () => ({ small: 1, big: 10 }),
+  ]);
+  each('zerostore/goods_list', orders(EXCHANGE_SEARCH_SORT_KEYS), [() => ({ keywords: '批量' })]);
+  each('helpstore/goods', orders(HELP_SORT_KEYS), [() => ({ type_id: mostUsedType(3) })]);
+  each('helpstore/goods_list', orders(HELP_SORT_KEYS), [() => ({ keywords: '批量' })]);
+  out.push(
+    { path: 'store/recommend_goods1', fields: () => ({ page: 20 }) },
+    { path: 'store/goods_type_er', fields: () => ({ page: 1 }) },
+    { path: 'index/quickhand_list', fields: () => ({ page: 20 }) },
+    { path: 'order/retgoods_list', fields: () => ({ page: 50 }) },
+    { path: 'store/comment', fields: () => ({ id: reviewed, page: 20 }) },
+    { path: 'index/msg_list', fields: () => ({ uid: consumerId, page: 20 }), who: 'consumer' },
+    { path: 'cart/index', fields: () => ({ uid: consumerId, page: 1 }), who: 'consumer' },
+    { path: 'xperson/address_list', fields: () => ({ uid: consumerId, page: 1 }), who: 'consumer' },
+    { path: 'xperson/team_list', fields: () => ({ uid: consumerId, page: 1 }), who: 'consumer' },
+    { path: 'sperson/team_list', fields: () => ({ uid: shopId, page: 1 }), who: 'shop' },
+    { path: 'car/car_list', fields: () => ({ uid: shopId, page: 1 }), who: 'shop' },
+  );
+  for (const status of [0, 1, 2, 3, 4]) {
+    out.push(
+      { path: 'xperson/sorder_list', fields: () => ({ uid: consumerId, status, page: 1 }), who: 'consumer' },
+      {
+        path: 'draw/order_list',
+        fields: () => ({ uid: consumerId, status, typedata: 3, page: 1 }),
+        who: 'consumer',
+      },
+      { path: 'sperson/service_list', fields: () => ({ uid: shopId, status, page: 1 }), who: 'shop' },
+    );
+  }
+  for (const datatype of [0, 1, 2, 3])
+    out.push({
+      path: 'xperson/wallet_list',
+      fields: () => ({ uid: consumerId, datatype, page: 1 }),
+      who: 'consumer',
+    });
+  for (const datatype of [1, 2, 3, 4, 5, 7])
+    out.push({
+      path: 'sperson/wallet_list',
+      fields: () => ({ uid: shopId, datatype, page: 1 }),
+      who: 'shop',
+    });
+  return out;
+}
+
+beforeAll(async () => {
+  srv = await testServer();
+  reviewed = addBulkGoods(srv.db);
+  consumer = await srv.loginAs(DEMO.consumer.mobile);
+  shop = await srv.loginAs(DEMO.shop.mobile);
+  const idOf = (m: string) =>
+    srv.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(m) as number;
+  consumerId = idOf(DEMO.consumer.mobile);
+  shopId = idOf(DEMO.shop.mobile);
+  recordPaged(srv);
+});
+afterAll(() => srv.app.close());
+
+describe('paged lists on 10,000 goods', () => {
+  it.each(cases().map((c, i) => [`${c.path} #${i}`, c] as const))('%s', async (_name, lc) => {
+    const fields = lc.fields();
+    ran.length = 0;
+    const cookie = lc.who === 'consumer' ? consumer : lc.who === 'shop' ? shop : undefined;
+    const r = await srv.get(lc.path, fields, cookie);
+    expect(r.code).toBe(200);
+    expect(r.body.msg, JSON.stringify(r.body)).toBeTypeOf('string');
+    expect(r.body.status).not.toBe(0);
+    expect(ran.length).toBeGreaterThan(0);
+    for (const stmt of ran) {
+      const plan = planOf(stmt);
+      expect(
+        plan.filter((d) => d.includes('TEMP B-TREE')),
+        `${stmt.sql}\n${plan.join('\n')}`,
+      ).toEqual([]);
+    }
+  });
+});
+
+describe('pages of a list under ties', () => {
+  it.each(['promotion_price asc', 'sales_volume desc', 'create_time desc'])(
+    'mall goods by %s: every goods once, equal values in id order',
+    (order) => {
+      const typeId = mostUsedType(1);
+      const seen: { id: number; key: number }[] = [];
+      const [name, dir] = order.split(' ');
+      const column = name === 'promotion_price' ? 'promotion_price_fen' : name;
+      for (let page = 1; ; page++) {
+        const rows = mallGoodsPage(srv.db, { isRecommend: false, typeId, keywords: '', order, page });
+        for (const r of rows.slice(0, GOODS_PAGE_SIZE)) {
+          const key = srv.db.prepare(`SELECT ${column} FROM goods WHERE id = ?`).pluck().get(r.id) as number;
+          seen.push({ id: r.id, key });
+        }
+        if (rows.length <= GOODS_PAGE_SIZE) break;
+      }
+      const total = srv.db
+        .prepare('SELECT COUNT(*) FROM goods WHERE shop_type = 1 AND is_del = 0 AND type_id = ?')
+        .pluck()
+        .get(typeId) as number;
+      expect(new Set(seen.map((s) => s.id)).size).toBe(total);
+      const sign = dir === 'asc' ? 1 : -1;
+      const sorted = [...seen].sort((a, b) => sign * (a.key - b.key) || sign * (a.id - b.id));
+      expect(seen).toEqual(sorted);
+      // the fixture has ties for the id to settle
+      expect(new Set(seen.map((s) => s.key)).size).toBeLessThan(total);
+    },
+  );
+});

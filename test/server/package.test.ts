@@ -1,0 +1,104 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { packageFiles, writePackage } from '../../build-package';
+import { type TestServer, testServer } from '../support/server';
+
+// The build's output as a package, on a small stand-in of it: the worker's list and cache name, the
+// compressed copies and how the server hands them out.
+
+let dir = '';
+let srv: TestServer;
+const HOST = '<!doctype html><html><head><title>host</title></head><body>host page</body></html>';
+const SCRIPT = `export const kit = ${JSON.stringify('x'.repeat(2000))};`;
+
+function put(path: string, text: string): void {
+  mkdirSync(join(dir, path, '..'), { recursive: true });
+  writeFileSync(join(dir, path), text);
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'tovrela-dist-'));
+  put('shell/host/index.html', HOST);
+  put('widget/html/store/detail.html', '<!doctype html><p>detail</p>'.repeat(20));
+  put('widget/pages.json', JSON.stringify(['shell/host/index', 'widget/html/store/detail']));
+  put('assets/kit-AbC123.js', SCRIPT);
+  writePackage(dir);
+  srv = await testServer({ distDir: dir });
+});
+afterAll(async () => {
+  await srv.app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const cacheNameIn = (script: string) => /PACKAGE_CACHE = "([^"]+)"/.exec(script)?.[1];
+
+describe('the package the build writes', () => {
+  it('lists every page and asset and `/`, but not the worker or the compressed copies', () => {
+    expect(packageFiles(dir)).toEqual([
+      '/',
+      '/assets/kit-AbC123.js',
+      '/shell/host/index.html',
+      '/widget/html/store/detail.html',
+      '/widget/pages.json',
+    ]);
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    expect(worker).toContain(JSON.stringify(packageFiles(dir)));
+    // a classic script: it registers where module workers do not exist
+    expect(worker).not.toMatch(/^export /m);
+  });
+
+  it('names the cache by the content: the same build the same name, a changed file a new one', () => {
+    const before = cacheNameIn(readFileSync(join(dir, 'sw.js'), 'utf8'));
+    expect(before).toMatch(/^tovrela-package-[0-9a-f]{16}$/);
+    expect(cacheNameIn(readFileSync(join(dir, 'sw.js'), 'utf8'))).toBe(writePackage(dir));
+    expect(writePackage(dir)).toBe(before);
+    put('assets/kit-AbC123.js', `${SCRIPT}\n`);
+    const after = writePackage(dir);
+    expect(after).not.toBe(before);
+    put('assets/kit-AbC123.js', SCRIPT);
+    expect(writePackage(dir)).toBe(before);
+  });
+
+  it('writes gzip and brotli copies that unpack to the file', () => {
+    const raw = readFileSync(join(dir, 'assets/kit-AbC123.js'));
+    expect(gunzipSync(readFileSync(join(dir, 'assets/kit-AbC123.js.gz')))).toEqual(raw);
+    expect(brotliDecompressSync(readFileSync(join(dir, 'assets/kit-AbC123.js.br')))).toEqual(raw);
+  });
+});
+
+describe('the server hands out the package', () => {
+  const get = (url: string, encoding?: string) =>
+    srv.app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+
+  it('answers `/` with the host page itself, no redirect', async () => {
+    const r = await get('/');
+    expect(r.statusCode).toBe(200);
+    expect(r.headers.location).toBeUndefined();
+    expect(r.body).toBe(HOST);
+    expect(r.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['/assets/kit-AbC123.js', 'public, max-age=31536000, immutable'],
+    ['/widget/html/store/detail.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+  ])('%s: %s, compressed as the browser asks', async (url, cacheControl) => {
+    const plain = await get(url);
+    expect(plain.statusCode).toBe(200);
+    expect(plain.headers['cache-control']).toBe(cacheControl);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    for (const [asked, sent, unpack] of [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ] as const) {
+      const r = await get(url, asked);
+      expect(r.headers['content-encoding']).toBe(sent);
+      expect(r.headers['cache-control']).toBe(cacheControl);
+      expect(r.headers.vary).toContain('accept-encoding');
+      expect(unpack(r.rawPayload).toString()).toBe(plain.body);
+    }
+  });
+});
