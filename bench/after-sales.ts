@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { DEMO } from '../server/db/seed/accounts';
 import type { Shell } from '../shell/api';
 import { type E2eApp, startApp } from '../test/support/e2e';
+import { framePages } from './frame-append';
 
 const OPENS = 15;
 const ROWS = 10_000;
@@ -105,53 +106,6 @@ async function serverPages(app: E2eApp, cookie: string, shop: number) {
   return { first: await time(1), last: await time(200), plan };
 }
 
-async function framePages(app: E2eApp): Promise<{ append: number[]; whole: number[] }> {
-  const rootFrame = await app.frame('root');
-  await rootFrame.evaluate(() => {
-    const w = (window.parent as Window & { __tovrelaHost: { bind(p: Window): Shell } }).__tovrelaHost.bind(
-      window,
-    ).windows;
-    w.openWin({
-      name: 'sperson_zorder',
-      url: 'html/sperson/zorder',
-      bgColor: '#ffffff',
-      pageParam: { status: 0 },
-    });
-  });
-  const list = await app.frame('sperson_zorder', 'sperson_zorder_frame');
-  await list.locator('.server-center-item').first().waitFor();
-  await list.evaluate('window.__name = (f) => f');
-  return list.evaluate(async () => {
-    const rows = () => document.querySelectorAll('.server-center-item').length;
-    let parsedAt = 0;
-    let appendedAt = 0;
-    const parse = JSON.parse;
-    JSON.parse = (text: string, reviver?: Parameters<typeof JSON.parse>[1]) => {
-      const out = parse(text, reviver);
-      parsedAt = performance.now();
-      return out;
-    };
-    new MutationObserver(() => {
-      appendedAt = performance.now();
-    }).observe(document.querySelector('.loadlist') as Element, { childList: true });
-    const append: number[] = [];
-    const whole: number[] = [];
-    for (let page = 2; page <= 200; page++) {
-      const before = rows();
-      const t0 = performance.now();
-      window.scrollTo(0, document.documentElement.scrollHeight);
-      window.dispatchEvent(new Event('scroll'));
-      await new Promise<void>((resolve) => {
-        const tick = () => (rows() > before ? resolve() : requestAnimationFrame(tick));
-        tick();
-      });
-      whole.push(performance.now() - t0);
-      append.push(appendedAt - parsedAt);
-    }
-    return { append, whole };
-  });
-}
-
 const app = await startApp({ viewport: { width: 375, height: 667 } });
 try {
   const idOf = (mobile: string) =>
@@ -182,7 +136,13 @@ try {
   // one session per member: the browser signs in after the in-process timing
   await app.signIn(DEMO.shop.mobile);
   await app.reloadApp();
-  const { append, whole } = await framePages(app);
+  const { append, whole } = await framePages(app, {
+    win: 'sperson_zorder',
+    url: 'html/sperson/zorder',
+    frame: 'sperson_zorder_frame',
+    pageParam: { status: 0 },
+    row: '.server-center-item',
+  });
   const ends = (xs: number[]) =>
     `pages 2-11 median ${fmt(median(xs.slice(0, 10)))}, pages 191-200 median ${fmt(median(xs.slice(-10)))}`;
   console.log('pick-up order list frame, 10 rows a page:');

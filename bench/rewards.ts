@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { DEMO } from '../server/db/seed/accounts';
 import type { Shell } from '../shell/api';
 import { type E2eApp, startApp } from '../test/support/e2e';
+import { framePages } from './frame-append';
 
 const OPENS = 15;
 const ROWS = 10_000;
@@ -102,54 +103,6 @@ async function serverPages(
   return { first: await time(1), last: await time(200), plan };
 }
 
-async function framePages(app: E2eApp): Promise<{ append: number[]; whole: number[] }> {
-  const rootFrame = await app.frame('root');
-  await rootFrame.evaluate(() => {
-    const w = (window.parent as Window & { __tovrelaHost: { bind(p: Window): Shell } }).__tovrelaHost.bind(
-      window,
-    ).windows;
-    w.openWin({
-      name: 'draworder_index',
-      url: 'html/draworder/index',
-      bgColor: '#ffffff',
-      pageParam: { status: 0 },
-    });
-  });
-  const list = await app.frame('draworder_index', 'draw_index_frame');
-  await list.locator('.server-center-item').first().waitFor();
-  await list.evaluate('window.__name = (f) => f');
-  return list.evaluate(async () => {
-    const rows = () => document.querySelectorAll('.server-center-item').length;
-    // the loader's own work: from the reply's JSON parsed to its rows in the list
-    let parsedAt = 0;
-    let appendedAt = 0;
-    const parse = JSON.parse;
-    JSON.parse = (text: string, reviver?: Parameters<typeof JSON.parse>[1]) => {
-      const out = parse(text, reviver);
-      parsedAt = performance.now();
-      return out;
-    };
-    new MutationObserver(() => {
-      appendedAt = performance.now();
-    }).observe(document.querySelector('.loadlist') as Element, { childList: true });
-    const append: number[] = [];
-    const whole: number[] = [];
-    for (let page = 2; page <= 200; page++) {
-      const before = rows();
-      const t0 = performance.now();
-      window.scrollTo(0, document.documentElement.scrollHeight);
-      window.dispatchEvent(new Event('scroll'));
-      await new Promise<void>((resolve) => {
-        const tick = () => (rows() > before ? resolve() : requestAnimationFrame(tick));
-        tick();
-      });
-      whole.push(performance.now() - t0);
-      append.push(appendedAt - parsedAt);
-    }
-    return { append, whole };
-  });
-}
-
 const app = await startApp({ viewport: { width: 375, height: 667 } });
 try {
   await app.signIn(DEMO.consumer.mobile);
@@ -174,7 +127,13 @@ try {
   console.log(`prize order list on ${ROWS} rows, server in-process, median of 50:`);
   console.log(`  page 1 ${fmt(s.first)}, page 200 ${fmt(s.last)}`);
   console.log(`  plan: ${s.plan}`);
-  const { append, whole } = await framePages(app);
+  const { append, whole } = await framePages(app, {
+    win: 'draworder_index',
+    url: 'html/draworder/index',
+    frame: 'draw_index_frame',
+    pageParam: { status: 0 },
+    row: '.server-center-item',
+  });
   const ends = (xs: number[]) =>
     `pages 2-11 median ${fmt(median(xs.slice(0, 10)))}, pages 191-200 median ${fmt(median(xs.slice(-10)))}`;
   console.log('prize order list frame, 10 rows a page:');
