@@ -3,7 +3,11 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import ts from 'typescript';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+type OutputAsset = Rolldown.OutputAsset;
 
 // The built app as an installed package: after the build every text file gets its gzip and brotli
 // copies (the server sends the one the browser asks for), and /sw.js is written with the list of
@@ -76,13 +80,63 @@ export function writePackage(outDir: string): string {
   return cacheName;
 }
 
+/** The host page and the pages it shows first: the root window's page and the home tab's. */
+export const HOST_PAGE = 'shell/host/index.html';
+export const FIRST_PAGES = ['widget/index.html', 'widget/html/index/index.html'];
+
+/** the JavaScript and CSS files a page's entry loads, its static imports followed through */
+function filesOfPage(bundle: OutputBundle, root: string, page: string): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry && c.facadeModuleId === resolve(root, page));
+  const js: string[] = [];
+  const css = new Set<string>();
+  const visit = (c: OutputChunk | undefined) => {
+    if (!c || js.includes(c.fileName)) return;
+    js.push(c.fileName);
+    for (const f of (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
+      ?.importedCss ?? [])
+      css.add(f);
+    for (const i of c.imports) visit(chunks.find((x) => x.fileName === i));
+  };
+  visit(entry);
+  return { js, css: [...css] };
+}
+
+/**
+ * The host page asks for the modules and styles of the pages it shows first as soon as it is read, so
+ * at a cold start they come with the host's own files instead of one round trip after each page.
+ */
+export function preloadFirstPages(bundle: OutputBundle, root: string): void {
+  const host = bundle[HOST_PAGE] as OutputAsset | undefined;
+  if (!host || typeof host.source !== 'string') return;
+  const own = new Set(filesOfPage(bundle, root, 'shell/host/index.html').js);
+  const js = new Set<string>();
+  const css = new Set<string>();
+  for (const page of FIRST_PAGES) {
+    const f = filesOfPage(bundle, root, page);
+    for (const j of f.js) if (!own.has(j)) js.add(j);
+    for (const c of f.css) css.add(c);
+  }
+  const links = [
+    ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+    ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+  ].join('\n    ');
+  host.source = host.source.replace(/\n?\s*<\/head>/, `\n    ${links}\n  </head>`);
+}
+
 export function appPackagePlugin(): Plugin {
   let outDir = '';
+  let root = '';
   return {
     name: 'tovrela-app-package',
     apply: 'build',
+    enforce: 'post',
     configResolved(config) {
+      root = config.root;
       outDir = config.build.write ? resolve(config.root, config.build.outDir) : '';
+    },
+    generateBundle(_options, bundle) {
+      preloadFirstPages(bundle, root);
     },
     closeBundle() {
       if (outDir && existsSync(outDir)) writePackage(outDir);

@@ -389,6 +389,9 @@ async function coldStart(base: string, quietMs: number): Promise<Measure> {
   const loaded = await loadedSince(page, '', t0);
   await context.close();
   const during = hits.slice(from).filter((h) => h.at <= loaded.end + 1 && !h.url.endsWith('/sw.js'));
+  if (process.env.BENCH_TRACE === 'cold')
+    for (const f of loaded.fetched.sort((a, b) => a.start - b.start))
+      console.log(`  ${Math.round(f.start - t0)}..${Math.round(f.end - t0)} ${f.url}`);
   return {
     ms: loaded.dataEnd - t0,
     all: loaded.end - t0,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { packageFiles, writePackage } from '../../build-package';
+import { FIRST_PAGES, HOST_PAGE, packageFiles, preloadFirstPages, writePackage } from '../../build-package';
 import { type TestServer, testServer } from '../support/server';
 
 // The build's output as a package, on a small stand-in of it: the worker's list and cache name, the
@@ -66,6 +66,48 @@ describe('the package the build writes', () => {
     const raw = readFileSync(join(dir, 'assets/kit-AbC123.js'));
     expect(gunzipSync(readFileSync(join(dir, 'assets/kit-AbC123.js.gz')))).toEqual(raw);
     expect(brotliDecompressSync(readFileSync(join(dir, 'assets/kit-AbC123.js.br')))).toEqual(raw);
+  });
+});
+
+describe('the host page asks early for the pages it shows first', () => {
+  const chunk = (fileName: string, imports: string[], page?: string, css: string[] = []) => ({
+    type: 'chunk',
+    fileName,
+    imports,
+    isEntry: !!page,
+    facadeModuleId: page ? join('/app', page) : null,
+    viteMetadata: { importedCss: new Set(css) },
+  });
+
+  it('preloads the modules and styles of the root window and the home tab, not what the host loads itself', () => {
+    const bundle = {
+      [HOST_PAGE]: {
+        type: 'asset',
+        fileName: HOST_PAGE,
+        source: '<html><head><title>x</title>\n  </head><body></body></html>',
+      },
+      host: chunk('assets/host.js', ['assets/dom.js'], HOST_PAGE),
+      dom: chunk('assets/dom.js', []),
+      root: chunk('assets/root.js', ['assets/kit.js', 'assets/dom.js'], FIRST_PAGES[0], ['assets/root.css']),
+      home: chunk('assets/home.js', ['assets/kit.js', 'assets/views.js'], FIRST_PAGES[1], [
+        'assets/home.css',
+      ]),
+      kit: chunk('assets/kit.js', [], undefined, ['assets/kit.css']),
+      views: chunk('assets/views.js', []),
+      other: chunk('assets/other.js', [], 'widget/html/store/detail.html'),
+    };
+    preloadFirstPages(bundle as unknown as Parameters<typeof preloadFirstPages>[0], '/app');
+    const html = bundle[HOST_PAGE].source;
+    const hrefs = (rel: string) =>
+      [...html.matchAll(new RegExp(`rel="${rel}"[^>]*href="([^"]+)"`, 'g'))].map((m) => m[1]);
+    expect(hrefs('modulepreload').sort()).toEqual([
+      '/assets/home.js',
+      '/assets/kit.js',
+      '/assets/root.js',
+      '/assets/views.js',
+    ]);
+    expect(hrefs('preload').sort()).toEqual(['/assets/home.css', '/assets/kit.css', '/assets/root.css']);
+    expect(html).toMatch(/<\/head><body>/);
   });
 });
 
