@@ -5,13 +5,13 @@ import { type Db, tx } from '../db/open.js';
 import { type Fields, int, MOBILE, optText, plainText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import type { TradeKind } from '../pay/trades.js';
-import { PROVIDER_CODE } from '../pay/trades.js';
 import { newTradeNumber } from '../purchase/orders.js';
 import { balanceOf, debit } from '../wallet/ledger.js';
 import { nextZeroOrderId } from '../wallet/zero-order-ids.js';
 import { pickupShopName } from './catalogue.js';
 import { agreeFen, isPhoneShop, quantity, requireOnSale, uniqueTradeNumber } from './order-fields.js';
 import { ownUserId } from './own-id.js';
+import { expireShopOrders, markSettled, type ShopOrderKind, shopOrderTrades } from './shop-order-kind.js';
 import { takeOnSaleStock } from './stock.js';
 
 // Exchange orders: goods for shopping vouchers, some with a cash part, collected at a shop.
@@ -151,18 +151,14 @@ function takeForOrder(db: Db, o: ExchangeOrder): void {
   takeOnSaleStock(db, o.goods_id, o.num);
 }
 
-/** Moves a waiting order to 待自提 once; false when it was no longer waiting. */
-function markCollectable(db: Db, id: number, provider: number | null, tradeNo: string | null): boolean {
-  return (
-    db
-      .prepare(
-        `UPDATE exchange_orders SET status = ?, pay_time = ?, pay_provider = ?, pay_trade_no = ?
-         WHERE id = ? AND status = ?`,
-      )
-      .run(EXCHANGE_ORDER.toCollect, nowSeconds(), provider, tradeNo, id, EXCHANGE_ORDER.waiting).changes ===
-    1
-  );
-}
+const EXCHANGE_KIND: ShopOrderKind<ExchangeOrder> = {
+  table: 'exchange_orders',
+  amountColumn: 'cash_fen',
+  waiting: EXCHANGE_ORDER.waiting,
+  settled: EXCHANGE_ORDER.toCollect,
+  cancelled: EXCHANGE_ORDER.cancelled,
+  take: takeForOrder,
+};
 
 /** `zerostore/orderPay`. */
 export function payExchange(db: Db, userId: number, fields: Fields) {
@@ -192,7 +188,7 @@ export function payExchange(db: Db, userId: number, fields: Fields) {
       'UPDATE exchange_orders SET receive_name = ?, receive_mobile = ?, remark = ?, alipay_type = ? WHERE id = ?',
     ).run(receiveName, receiveMobile, remark, payType, o.id);
     if (o.cash_fen === 0) {
-      if (!markCollectable(db, o.id, null, null)) refuse('该订单已兑换');
+      if (!markSettled(db, EXCHANGE_KIND, o.id, null, null)) refuse('该订单已兑换');
       takeForOrder(db, o);
       return { status: 1, msg: '兑换成功', order_num: '' };
     }
@@ -209,31 +205,9 @@ export function payExchange(db: Db, userId: number, fields: Fields) {
   });
 }
 
-/** The cash parts of exchange orders as trades; a cancelled order's trade no longer exists. */
-export const exchangeOrderTrades: TradeKind = {
-  find(db, tradeNo) {
-    const o = db
-      .prepare('SELECT cash_fen, status, user_id FROM exchange_orders WHERE order_num = ?')
-      .get(tradeNo) as { cash_fen: number; status: number; user_id: number } | undefined;
-    if (!o || o.status === EXCHANGE_ORDER.cancelled) return undefined;
-    return { amountFen: o.cash_fen, paid: o.status !== EXCHANGE_ORDER.waiting, userId: o.user_id };
-  },
+export const exchangeOrderTrades: TradeKind = shopOrderTrades(EXCHANGE_KIND);
 
-  settle(db, tradeNo, s) {
-    const o = db.prepare('SELECT * FROM exchange_orders WHERE order_num = ?').get(tradeNo) as ExchangeOrder;
-    if (!markCollectable(db, o.id, PROVIDER_CODE[s.provider], s.trade_no)) return;
-    takeForOrder(db, o);
-  },
-};
-
-/** Unpaid orders hold nothing, so an expired one is only cancelled; its trade then lapses. */
-export function expireExchangeOrders(db: Db, cutoffSeconds: number): void {
-  db.prepare('UPDATE exchange_orders SET status = ? WHERE status = ? AND create_time < ?').run(
-    EXCHANGE_ORDER.cancelled,
-    EXCHANGE_ORDER.waiting,
-    cutoffSeconds,
-  );
-}
+export const expireExchangeOrders = expireShopOrders(EXCHANGE_KIND);
 
 /** The buyer deletes a completed or cancelled order: it leaves the buyer's lists and counts. */
 export function deleteExchangeOrder(db: Db, userId: number, id: number): void {

@@ -5,13 +5,13 @@ import { type Db, tx } from '../db/open.js';
 import { type Fields, int, optText, plainText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import type { TradeKind } from '../pay/trades.js';
-import { PROVIDER_CODE } from '../pay/trades.js';
 import { defaultAddress, ownAddress } from '../purchase/addresses.js';
 import { newTradeNumber } from '../purchase/orders.js';
 import { balanceOf, debit } from '../wallet/ledger.js';
 import { nextZeroOrderId } from '../wallet/zero-order-ids.js';
 import { agreeFen, quantity, requireOnSale, uniqueTradeNumber } from './order-fields.js';
 import { ownUserId } from './own-id.js';
+import { expireShopOrders, markSettled, type ShopOrderKind, shopOrderTrades } from './shop-order-kind.js';
 import { takeOnSaleStock } from './stock.js';
 
 // Help orders: goods for assist value, sent by express; only the freight is paid in money.
@@ -135,16 +135,14 @@ function takeForOrder(db: Db, o: HelpOrder): void {
   takeOnSaleStock(db, o.goods_id, o.num);
 }
 
-function markToShip(db: Db, id: number, provider: number | null, tradeNo: string | null): boolean {
-  return (
-    db
-      .prepare(
-        `UPDATE help_orders SET status = ?, pay_time = ?, pay_provider = ?, pay_trade_no = ?
-         WHERE id = ? AND status = ?`,
-      )
-      .run(HELP_ORDER.toShip, nowSeconds(), provider, tradeNo, id, HELP_ORDER.waiting).changes === 1
-  );
-}
+const HELP_KIND: ShopOrderKind<HelpOrder> = {
+  table: 'help_orders',
+  amountColumn: 'freight_fen',
+  waiting: HELP_ORDER.waiting,
+  settled: HELP_ORDER.toShip,
+  cancelled: HELP_ORDER.cancelled,
+  take: takeForOrder,
+};
 
 /** `helpstore/orderPay`: the address is the member's own record, copied into the order. */
 export function payHelp(db: Db, userId: number, fields: Fields) {
@@ -182,7 +180,7 @@ export function payHelp(db: Db, userId: number, fields: Fields) {
       o.id,
     );
     if (o.freight_fen === 0) {
-      if (!markToShip(db, o.id, null, null)) refuse('该订单已兑换');
+      if (!markSettled(db, HELP_KIND, o.id, null, null)) refuse('该订单已兑换');
       takeForOrder(db, o);
       return { status: 1, msg: '兑换成功', type: 0 };
     }
@@ -203,27 +201,6 @@ export function payHelp(db: Db, userId: number, fields: Fields) {
   });
 }
 
-/** The freight of help orders as trades; a cancelled order's trade no longer exists. */
-export const helpOrderTrades: TradeKind = {
-  find(db, tradeNo) {
-    const o = db
-      .prepare('SELECT freight_fen, status, user_id FROM help_orders WHERE order_num = ?')
-      .get(tradeNo) as { freight_fen: number; status: number; user_id: number } | undefined;
-    if (!o || o.status === HELP_ORDER.cancelled) return undefined;
-    return { amountFen: o.freight_fen, paid: o.status !== HELP_ORDER.waiting, userId: o.user_id };
-  },
+export const helpOrderTrades: TradeKind = shopOrderTrades(HELP_KIND);
 
-  settle(db, tradeNo, s) {
-    const o = db.prepare('SELECT * FROM help_orders WHERE order_num = ?').get(tradeNo) as HelpOrder;
-    if (!markToShip(db, o.id, PROVIDER_CODE[s.provider], s.trade_no)) return;
-    takeForOrder(db, o);
-  },
-};
-
-export function expireHelpOrders(db: Db, cutoffSeconds: number): void {
-  db.prepare('UPDATE help_orders SET status = ? WHERE status = ? AND create_time < ?').run(
-    HELP_ORDER.cancelled,
-    HELP_ORDER.waiting,
-    cutoffSeconds,
-  );
-}
+export const expireHelpOrders = expireShopOrders(HELP_KIND);
