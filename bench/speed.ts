@@ -261,6 +261,8 @@ async function measure(
   if (process.env.BENCH_TRACE && selector.includes(process.env.BENCH_TRACE))
     for (const f of loaded.fetched.sort((a, b) => a.start - b.start))
       console.log(`  ${Math.round(f.start - t0)}..${Math.round(f.end - t0)} ${f.url}`);
+  if (process.env.BENCH_TRACE && selector.includes(process.env.BENCH_TRACE))
+    for (const h of during) console.log(`  server: ${Math.round(h.at - t0)} ${h.url}`);
   return { ms: dataEnd - t0, all: end - t0, requests: during.length, waves: waves(loaded.fetched, during) };
 }
 

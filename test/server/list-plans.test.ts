@@ -103,7 +103,22 @@ function cases(): ListCase[] {
     { path: 'xperson/team_list', fields: () => ({ uid: consumerId, page: 1 }), who: 'consumer' },
     { path: 'sperson/team_list', fields: () => ({ uid: shopId, page: 1 }), who: 'shop' },
     { path: 'car/car_list', fields: () => ({ uid: shopId, page: 1 }), who: 'shop' },
+    { path: 'sperson/business_list', fields: () => ({ uid: shopId, page: 1 }), who: 'shop' },
+    { path: 'xperson/business_list', fields: () => ({ uid: consumerId, page: 1 }), who: 'consumer' },
   );
+  for (const status of [0, 1, 2, 3]) {
+    for (const keyword of ['', '批量'])
+      out.push({
+        path: 'sperson/zorder_list',
+        fields: () => ({ uid: shopId, status, keyword, page: 1 }),
+        who: 'shop',
+      });
+    for (const [path, typedata] of [
+      ['xperson/zorder_list', 1],
+      ['xperson/horder_list', 2],
+    ] as const)
+      out.push({ path, fields: () => ({ uid: consumerId, status, typedata, page: 1 }), who: 'consumer' });
+  }
   for (const status of [0, 1, 2, 3, 4]) {
     out.push(
       { path: 'xperson/sorder_list', fields: () => ({ uid: consumerId, status, page: 1 }), who: 'consumer' },
