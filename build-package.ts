@@ -124,6 +124,23 @@ export function preloadFirstPages(bundle: OutputBundle, root: string): void {
   host.source = host.source.replace(/\n?\s*<\/head>/, `\n    ${links}\n  </head>`);
 }
 
+/**
+ * The host's own styles go into its page: a stylesheet would hold the host's module back until it came,
+ * over a connection still in its handshake at a cold start, while the module could already open the root.
+ */
+export function inlineHostStyles(bundle: OutputBundle): void {
+  const host = bundle[HOST_PAGE] as OutputAsset | undefined;
+  if (!host || typeof host.source !== 'string') return;
+  host.source = host.source.replace(
+    /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+    (link, file: string) => {
+      const css = bundle[file] as OutputAsset | undefined;
+      if (!css || typeof css.source !== 'string' || /url\(\s*['"]?\.|<\//i.test(css.source)) return link;
+      return `<style>${css.source}</style>`;
+    },
+  );
+}
+
 export function appPackagePlugin(): Plugin {
   let outDir = '';
   let root = '';
@@ -137,6 +154,7 @@ export function appPackagePlugin(): Plugin {
     },
     generateBundle(_options, bundle) {
       preloadFirstPages(bundle, root);
+      inlineHostStyles(bundle);
     },
     closeBundle() {
       if (outDir && existsSync(outDir)) writePackage(outDir);

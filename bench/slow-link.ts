@@ -20,19 +20,40 @@ interface Line {
   freeAt: number;
 }
 
-/** chunks of one connection leave in order, each when the line is free after the ones before it */
+/**
+ * Chunks of one connection leave in order, each when the line is free after the ones before it. They
+ * wait in one queue per direction, drained by one timer, so a busy event loop can delay them but
+ * never reorder them (a TLS stream would not survive that).
+ */
 function pipeSlowly(from: Socket, to: Socket, line: Line, delayMs: number, firstDelayMs: number) {
   let first = true;
-  let lastAt = 0;
-  from.on('data', (chunk) => {
+  let ended = false;
+  const queue: { chunk: Buffer; at: number }[] = [];
+  let scheduled = false;
+  const schedule = (inMs: number) => {
+    if (scheduled) return;
+    scheduled = true;
+    setTimeout(drain, Math.max(0, inMs));
+  };
+  const drain = () => {
+    scheduled = false;
+    const now = performance.now();
+    while (queue.length && queue[0].at <= now + 0.5) to.write(queue.shift()?.chunk ?? Buffer.alloc(0));
+    if (queue.length) schedule(queue[0].at - now);
+    else if (ended) to.end();
+  };
+  from.on('data', (chunk: Buffer) => {
     const now = performance.now();
     const start = Math.max(now + (first ? firstDelayMs : 0), line.freeAt);
     first = false;
     line.freeAt = start + (chunk.length / line.bytesPerSec) * 1000;
-    lastAt = line.freeAt + delayMs;
-    setTimeout(() => to.write(chunk), Math.max(0, lastAt - now));
+    queue.push({ chunk, at: line.freeAt + delayMs });
+    schedule(queue[0].at - now);
   });
-  from.on('end', () => setTimeout(() => to.end(), Math.max(0, lastAt - performance.now())));
+  from.on('end', () => {
+    ended = true;
+    schedule(0);
+  });
   from.on('error', () => to.destroy());
 }
 

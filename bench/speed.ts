@@ -11,11 +11,13 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { buildApp } from '../server/app';
 import { DEMO } from '../server/db/seed/accounts';
 import type { Shell } from '../shell/api';
 import { addBulkGoods } from '../test/support/bulk-goods';
 import { findChromium } from '../test/support/e2e';
 import { testServer } from '../test/support/server';
+import { selfSignedCert } from '../test/support/tls';
 import type { AppendTimes } from './list-append.page';
 import { PHONE_LINK, slowLink } from './slow-link';
 
@@ -52,7 +54,7 @@ const srv = await testServer({ distDir: join(root, 'dist') });
 addBulkGoods(srv.db);
 await srv.app.listen({ port: 0, host: '127.0.0.1' });
 const port = (srv.app.server.address() as AddressInfo).port;
-srv.app.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+const countHits = (req: IncomingMessage, res: ServerResponse) => {
   const hit: Hit = { url: req.url ?? '', at: now(), done: Number.POSITIVE_INFINITY };
   hits.push(hit);
   inflight++;
@@ -61,10 +63,22 @@ srv.app.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     lastDone = hit.done;
     inflight--;
   });
-});
+};
+srv.app.server.on('request', countHits);
 const link = await slowLink(port, PHONE_LINK);
 const LOOPBACK = `http://127.0.0.1:${port}`;
 const PHONE = `http://127.0.0.1:${link.port}`;
+
+// the same server and database over HTTPS with HTTP/2, as the alliance's server would be reached
+const cert = selfSignedCert();
+const tlsApp = await buildApp({
+  db: srv.db,
+  config: { ...srv.config, tls: { keyFile: cert.keyFile, certFile: cert.certFile } },
+});
+await tlsApp.listen({ port: 0, host: '127.0.0.1' });
+tlsApp.server.on('request', countHits);
+const tlsLink = await slowLink((tlsApp.server.address() as AddressInfo).port, PHONE_LINK);
+const PHONE_H2 = `https://127.0.0.1:${tlsLink.port}`;
 
 const idOf = (sql: string) => srv.db.prepare(sql).pluck().get() as number;
 const X20 = idOf("SELECT id FROM goods WHERE goods_name = '星河 X20 5G手机'");
@@ -104,7 +118,14 @@ function waves(fetched: Fetched[], served: Hit[]): number {
 
 const browser: Browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    // the throwaway certificate counts as valid, so the worker and the cache behave as on a trusted one
+    `--ignore-certificate-errors-spki-list=${cert.spki}`,
+  ],
 });
 
 interface Session {
@@ -320,6 +341,8 @@ interface Row {
   what: string;
   loop?: Measure[];
   phone?: Measure[];
+  /** at 150 ms over HTTP/2 */
+  h2?: Measure[];
 }
 
 const rows: Row[] = [];
@@ -333,7 +356,7 @@ const windows = pages
     return { name: `${dir}_${page}`, url: `html/${dir}/${page}`, shop: dir === 'sperson' || dir === 'car' };
   });
 
-async function windowRows(base: string, key: 'loop' | 'phone', quietMs: number): Promise<void> {
+async function windowRows(base: string, key: 'loop' | 'phone' | 'h2', quietMs: number): Promise<void> {
   for (const shop of [false, true]) {
     const s = await launch(base, shop ? DEMO.shop.mobile : DEMO.consumer.mobile);
     for (const w of windows.filter((x) => x.shop === shop)) {
@@ -351,7 +374,7 @@ async function windowRows(base: string, key: 'loop' | 'phone', quietMs: number):
   }
 }
 
-async function tabRows(base: string, key: 'loop' | 'phone', quietMs: number): Promise<void> {
+async function tabRows(base: string, key: 'loop' | 'phone' | 'h2', quietMs: number): Promise<void> {
   const s = await launch(base, DEMO.consumer.mobile);
   const runs = new Map<string, Measure[]>();
   // the first switch to a tab loads it; a later one shows the kept frame, but the cart's, built anew
@@ -499,16 +522,33 @@ async function serverPath(
 
 // ---- the run ----------------------------------------------------------------------------------------
 
-const emulated = await workerInstall(true);
-const plain = await workerInstall(false);
-await windowRows(LOOPBACK, 'loop', 150);
-await windowRows(PHONE, 'phone', 400);
-await tabRows(LOOPBACK, 'loop', 150);
-await tabRows(PHONE, 'phone', 400);
-const colds: Measure[] = [];
-for (let i = 0; i < RUNS; i++) colds.push(await coldStart(PHONE, 1500));
-rows.push({ what: 'cold start, empty cache, to the home tab loaded', phone: colds });
-const append = await listAppendReal();
+// BENCH_PARTS=cold,server (say) measures only those parts
+const PARTS = ['worker', 'windows', 'tabs', 'cold', 'lists', 'server'] as const;
+const wanted = new Set(process.env.BENCH_PARTS ? process.env.BENCH_PARTS.split(',') : PARTS);
+const part = (p: (typeof PARTS)[number]) => wanted.has(p);
+
+const emulated = part('worker') ? await workerInstall(true) : undefined;
+const plain = part('worker') ? await workerInstall(false) : undefined;
+if (part('windows')) {
+  await windowRows(LOOPBACK, 'loop', 150);
+  await windowRows(PHONE, 'phone', 400);
+  await windowRows(PHONE_H2, 'h2', 400);
+}
+if (part('tabs')) {
+  await tabRows(LOOPBACK, 'loop', 150);
+  await tabRows(PHONE, 'phone', 400);
+  await tabRows(PHONE_H2, 'h2', 400);
+}
+if (part('cold')) {
+  const colds: Measure[] = [];
+  const coldsH2: Measure[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    colds.push(await coldStart(PHONE, 1500));
+    coldsH2.push(await coldStart(PHONE_H2, 1500));
+  }
+  rows.push({ what: 'cold start, empty cache, to the home tab loaded', phone: colds, h2: coldsH2 });
+}
+const append = part('lists') ? await listAppendReal() : undefined;
 const servers: [string, string, Record<string, string | number>][] = [
   ['goods list, price ascending, page 1', 'store/goods_list1', { order: 'promotion_price asc', page: 1 }],
   ['goods list, price ascending, page 200', 'store/goods_list1', { order: 'promotion_price asc', page: 200 }],
@@ -516,13 +556,16 @@ const servers: [string, string, Record<string, string | number>][] = [
   ['goods detail', 'store/goods_detail', { id: X20 }],
 ];
 const serverTimes: [string, number[]][] = [];
-for (const [label, path, fields] of servers) {
-  await serverPath(path, fields, 200); // warm
-  serverTimes.push([label, await serverPath(path, fields)]);
-}
+if (part('server'))
+  for (const [label, path, fields] of servers) {
+    await serverPath(path, fields, 200); // warm
+    serverTimes.push([label, await serverPath(path, fields)]);
+  }
 
 await browser.close();
 await link.close();
+await tlsLink.close();
+await tlsApp.close();
 await srv.app.close();
 
 const ms = (x: number) => `${Math.round(x)} ms`;
@@ -541,24 +584,27 @@ console.log(
 );
 console.log('');
 console.log(
-  '| what | loopback, to content | 150 ms, to content | 150 ms, pictures | requests | serial round trips |',
+  '| what | loopback, to content | 150 ms, to content | 150 ms, pictures | requests | serial round trips | 150 ms over HTTP/2, to content |',
 );
-console.log('|---|---|---|---|---|---|');
+console.log('|---|---|---|---|---|---|---|');
 for (const r of rows)
   console.log(
-    `| ${r.what} | ${cell(r.loop)} | ${cell(r.phone)} | ${allCell(r.phone)} | ${reqs(r)} | ${serial(r)} |`,
+    `| ${r.what} | ${cell(r.loop)} | ${cell(r.phone)} | ${allCell(r.phone)} | ${reqs(r)} | ${serial(r)} | ${cell(r.h2)} |`,
   );
 const ends = (xs: number[]) =>
   `page 1 ${xs[0].toFixed(1)} ms, pages 2-11 ${median(xs.slice(1, 11)).toFixed(1)} ms, pages 191-200 ${median(xs.slice(-10)).toFixed(1)} ms`;
-console.log(
-  `| list loader, real server, 10,000 goods, price ascending: request to rows laid out | ${ends(append.laidOut)} | | | 1 a page | 1 |`,
-);
-console.log(`| list loader, the same: reply parsed to rows appended | ${ends(append.append)} | | | | |`);
+if (append) {
+  console.log(
+    `| list loader, real server, 10,000 goods, price ascending: request to rows laid out | ${ends(append.laidOut)} | | | 1 a page | 1 | |`,
+  );
+  console.log(`| list loader, the same: reply parsed to rows appended | ${ends(append.append)} | | | | | |`);
+}
 for (const [label, t] of serverTimes)
   console.log(
-    `| server at 10 connections: ${label} | p50 ${pct(t, 0.5).toFixed(1)} ms, p99 ${pct(t, 0.99).toFixed(1)} ms | | | | |`,
+    `| server at 10 connections: ${label} | p50 ${pct(t, 0.5).toFixed(1)} ms, p99 ${pct(t, 0.99).toFixed(1)} ms | | | | | |`,
   );
 console.log('');
-console.log(
-  `The worker's install (all the package's files) took ${ms(plain)} on loopback and ${ms(emulated)} under Chromium's network emulation of the same link: ${emulated > plain * 3 ? 'the emulation slows the worker too' : "the emulation does not slow the worker's fetches"}, so the 150 ms figures go through a loopback proxy that delays every byte.`,
-);
+if (plain !== undefined && emulated !== undefined)
+  console.log(
+    `The worker's install (all the package's files) took ${ms(plain)} on loopback and ${ms(emulated)} under Chromium's network emulation of the same link: ${emulated > plain * 3 ? 'the emulation slows the worker too' : "the emulation does not slow the worker's fetches"}, so the 150 ms figures go through a loopback proxy that delays every byte.`,
+  );

@@ -1,13 +1,20 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import type { Http2SecureServer } from 'node:http2';
 import { resolve } from 'node:path';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyHttp2SecureOptions,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { SESSION_COOKIE, sessionUser } from './auth/session.js';
 import { nowMs } from './clock.js';
-import type { ServerConfig } from './config.js';
+import type { ServerConfig, TlsFiles } from './config.js';
 import { allRoutes } from './controllers/all.js';
 import type { Db } from './db/open.js';
 import { checkClaimedUser, namesNoUser } from './http/claimed-user.js';
@@ -23,9 +30,21 @@ export interface AppOptions {
   logger?: boolean;
 }
 
+/**
+ * Plain HTTP/1.1, or with TLS files HTTPS that offers HTTP/2 (one connection carries every call of a
+ * window) and still answers HTTP/1.1 clients. The handlers see node:http2's compatibility objects,
+ * which have the shape of node:http's request and response they use.
+ */
+function fastifyOn(tls: TlsFiles | undefined, opts: FastifyServerOptions): FastifyInstance {
+  if (!tls) return Fastify(opts);
+  const https = { allowHTTP1: true, key: readFileSync(tls.keyFile), cert: readFileSync(tls.certFile) };
+  const http2Opts = opts as FastifyHttp2SecureOptions<Http2SecureServer>;
+  return Fastify({ ...http2Opts, http2: true, https }) as unknown as FastifyInstance;
+}
+
 /** Builds the HTTP app: every path of the app under /index/, and the built pages as static files. */
 export async function buildApp({ db, config, logger = false }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({
+  const app = fastifyOn(config.tls, {
     logger,
     bodyLimit: 1024 * 1024,
     // the router's own refusals (a malformed or overlong path) answer in the app's shape too

@@ -32,6 +32,21 @@ export interface ServerConfig {
   repeatSubmitMs: number;
   /** multipart uploads read at once; more are refused as busy */
   uploadsInFlight: number;
+  /** with a key and certificate the server speaks HTTPS, HTTP/2 first, as the alliance's server does */
+  tls?: TlsFiles;
+}
+
+export interface TlsFiles {
+  keyFile: string;
+  certFile: string;
+}
+
+function tlsFiles(env: NodeJS.ProcessEnv): TlsFiles | undefined {
+  const keyFile = env.TOVRELA_TLS_KEY;
+  const certFile = env.TOVRELA_TLS_CERT;
+  if (!keyFile && !certFile) return undefined;
+  if (!keyFile || !certFile) throw new Error('TOVRELA_TLS_KEY and TOVRELA_TLS_CERT are set together');
+  return { keyFile, certFile };
 }
 
 /** the demo accounts' password when no setting gives one; it is in this source, so no secret */
@@ -58,6 +73,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     hotWordsPerAddressPerHour: Number(env.TOVRELA_HOT_WORDS_PER_ADDRESS_PER_HOUR ?? 120),
     repeatSubmitMs: Number(env.TOVRELA_REPEAT_SUBMIT_SECONDS ?? 5) * 1000,
     uploadsInFlight: Number(env.TOVRELA_UPLOADS_IN_FLIGHT ?? 4),
+    tls: tlsFiles(env),
   };
 }
 

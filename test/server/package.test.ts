@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIRST_PAGES, HOST_PAGE, packageFiles, preloadFirstPages, writePackage } from '../../build-package';
+import {
+  FIRST_PAGES,
+  HOST_PAGE,
+  inlineHostStyles,
+  packageFiles,
+  preloadFirstPages,
+  writePackage,
+} from '../../build-package';
 import { type TestServer, testServer } from '../support/server';
 
 // The build's output as a package, on a small stand-in of it: the worker's list and cache name, the
@@ -108,6 +115,25 @@ describe('the host page asks early for the pages it shows first', () => {
     ]);
     expect(hrefs('preload').sort()).toEqual(['/assets/home.css', '/assets/kit.css', '/assets/root.css']);
     expect(html).toMatch(/<\/head><body>/);
+  });
+
+  it("writes the host's own styles into its page, keeping as links what would resolve differently there", () => {
+    const css = (fileName: string, source: string) => ({ type: 'asset', fileName, source });
+    const bundle = {
+      [HOST_PAGE]: {
+        type: 'asset',
+        fileName: HOST_PAGE,
+        source:
+          '<head><link rel="stylesheet" crossorigin href="/assets/host.css">' +
+          '<link rel="stylesheet" crossorigin href="/assets/rel.css"></head>',
+      },
+      'assets/host.css': css('assets/host.css', '.host-desk{display:flex}'),
+      'assets/rel.css': css('assets/rel.css', '.a{background:url(./a.svg)}'),
+    };
+    inlineHostStyles(bundle as unknown as Parameters<typeof inlineHostStyles>[0]);
+    expect(bundle[HOST_PAGE].source).toBe(
+      '<head><style>.host-desk{display:flex}</style><link rel="stylesheet" crossorigin href="/assets/rel.css"></head>',
+    );
   });
 });
 

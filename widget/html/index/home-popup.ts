@@ -20,6 +20,16 @@ const TOUCH_SLOP_PX = 8;
 export const ALBUM_GROUP = 'Tovrela';
 
 let config: PopupConfig | undefined;
+let cleaner: Promise<typeof import('../../static/kit/markup')> | undefined;
+
+/**
+ * The markup cleaner is the one large module the home tab needs only for the popup's text, so it is
+ * not part of the tab's own files; the tab starts loading it beside its calls, before the text comes.
+ */
+export function loadMarkupCleaner(): Promise<typeof import('../../static/kit/markup')> {
+  cleaner ??= import('../../static/kit/markup');
+  return cleaner;
+}
 
 const posterChosen = () => Number(config?.is_show) === 1;
 
@@ -41,11 +51,7 @@ export function applyConfig(c: PopupConfig): void {
   const poster = $<HTMLImageElement>('.poster-img');
   if (poster && c.wx_image) poster.src = c.wx_image;
   const text = $('.poster-text');
-  // the markup cleaner is the one large module the home tab needs only for this text: it loads later
-  if (text)
-    void import('../../static/kit/markup').then(({ replaceMarkup }) =>
-      replaceMarkup(text, c.wx_describe ?? ''),
-    );
+  if (text) void loadMarkupCleaner().then(({ replaceMarkup }) => replaceMarkup(text, c.wx_describe ?? ''));
   const floatImg = $<HTMLImageElement>('.float-btn img');
   if (floatImg) floatImg.src = posterChosen() ? floatPlus : floatAssist;
   openPopup();

@@ -8,7 +8,7 @@ import { exposeMsgBadge, loadMsgBadge } from '../../static/kit/msg-badge';
 import { isEmpty, isSuccess, post } from '../../static/kit/server';
 import { marquee } from '../../static/kit/ticker';
 import { isLogion, openWin, openWin1, pageOf, RefreshFlash } from '../../static/kit/win';
-import { applyConfig, bindPopups, type PopupConfig } from './home-popup';
+import { applyConfig, bindPopups, loadMarkupCleaner, type PopupConfig } from './home-popup';
 import {
   type BannerEntry,
   bannerSlides,
@@ -118,6 +118,8 @@ function load(): void {
   void post<BannerEntry>('index/index/middle_image').then((r) => {
     if (!isEmpty(r) && r) fillMiddle(r);
   });
+  // after the calls, so they have the connections first
+  void loadMarkupCleaner();
 }
 
 function bindControls(): void {
