@@ -153,6 +153,20 @@ async function rootTab(page: Page): Promise<void> {
   await page.frame({ name: 'root/index_index' })?.waitForLoadState('load');
 }
 
+/** until the host's package worker has installed every file and is active */
+async function packageInstalled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    const w = reg.active;
+    if (w && w.state !== 'activated')
+      await new Promise<void>((resolve) =>
+        w.addEventListener('statechange', () => {
+          if (w.state === 'activated') resolve();
+        }),
+      );
+  });
+}
+
 async function launch(base: string, who?: string): Promise<Session> {
   const context = await browser.newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN' });
   const page = await context.newPage();
@@ -174,11 +188,7 @@ async function launch(base: string, who?: string): Promise<Session> {
     );
   }
   // the package is installed; then a relaunch, as a person opens the app again
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  );
+  await packageInstalled(page);
   await page.reload();
   await rootTab(page);
   // tsx keeps function names with a helper the page does not have
@@ -401,10 +411,22 @@ async function tabRows(base: string, key: 'loop' | 'phone' | 'h2', quietMs: numb
   await s.context.close();
 }
 
-/** an empty cache and no worker yet: from the navigation to the home tab loaded */
-async function coldStart(base: string, quietMs: number): Promise<Measure> {
+/**
+ * From the navigation to the home tab loaded: with an empty cache and no worker yet, or (installed)
+ * at a later start, with the package worker in place and the browser's memory cache gone.
+ */
+async function startUp(base: string, quietMs: number, installed = false): Promise<Measure> {
   const context = await browser.newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN' });
-  const page = await context.newPage();
+  let page = await context.newPage();
+  if (installed) {
+    await page.goto(`${base}/`);
+    await rootTab(page);
+    await packageInstalled(page);
+    await quiet(page, async () => true, 300);
+    // a new page of the same profile: the worker and its cache stay, the page's memory cache does not
+    await page.close();
+    page = await context.newPage();
+  }
   const from = hits.length;
   await page.goto(`${base}/`);
   await rootTab(page);
@@ -414,7 +436,7 @@ async function coldStart(base: string, quietMs: number): Promise<Measure> {
   const loaded = await loadedSince(page, '', t0);
   await context.close();
   const during = hits.slice(from).filter((h) => h.at <= loaded.end + 1 && !h.url.endsWith('/sw.js'));
-  if (process.env.BENCH_TRACE === 'cold')
+  if (process.env.BENCH_TRACE === (installed ? 'start' : 'cold'))
     for (const f of loaded.fetched.sort((a, b) => a.start - b.start))
       console.log(`  ${Math.round(f.start - t0)}..${Math.round(f.end - t0)} ${f.url}`);
   return {
@@ -497,15 +519,26 @@ async function serverPath(
   total = 2000,
 ): Promise<number[]> {
   const url = `${LOOPBACK}/index/${path}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}`;
+  // node:http with ten kept-alive sockets: the client's own work stays small beside the server's
   const code = `
     const { parentPort, workerData } = require('node:worker_threads');
+    const http = require('node:http');
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 10 });
     const times = [];
     let left = workerData.total;
+    const get = () =>
+      new Promise((resolve, reject) => {
+        http
+          .get(workerData.url, { agent }, (res) => {
+            res.on('data', () => {});
+            res.on('end', resolve);
+          })
+          .on('error', reject);
+      });
     const one = async () => {
       while (left-- > 0) {
         const t0 = performance.now();
-        const res = await fetch(workerData.url);
-        await res.arrayBuffer();
+        await get();
         times.push(performance.now() - t0);
       }
     };
@@ -542,11 +575,20 @@ if (part('tabs')) {
 if (part('cold')) {
   const colds: Measure[] = [];
   const coldsH2: Measure[] = [];
+  const starts: Measure[] = [];
+  const startsH2: Measure[] = [];
   for (let i = 0; i < RUNS; i++) {
-    colds.push(await coldStart(PHONE, 1500));
-    coldsH2.push(await coldStart(PHONE_H2, 1500));
+    colds.push(await startUp(PHONE, 1500));
+    coldsH2.push(await startUp(PHONE_H2, 1500));
+    starts.push(await startUp(PHONE, 1500, true));
+    startsH2.push(await startUp(PHONE_H2, 1500, true));
   }
   rows.push({ what: 'cold start, empty cache, to the home tab loaded', phone: colds, h2: coldsH2 });
+  rows.push({
+    what: 'a later start, the package installed, to the home tab loaded',
+    phone: starts,
+    h2: startsH2,
+  });
 }
 const append = part('lists') ? await listAppendReal() : undefined;
 const servers: [string, string, Record<string, string | number>][] = [
