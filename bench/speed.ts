@@ -58,11 +58,15 @@ const countHits = (req: IncomingMessage, res: ServerResponse) => {
   const hit: Hit = { url: req.url ?? '', at: now(), done: Number.POSITIVE_INFINITY };
   hits.push(hit);
   inflight++;
-  res.on('close', () => {
+  // an HTTP/2 answer may report only its finish
+  const done = () => {
+    if (hit.done !== Number.POSITIVE_INFINITY) return;
     hit.done = now();
     lastDone = hit.done;
     inflight--;
-  });
+  };
+  res.on('finish', done);
+  res.on('close', done);
 };
 srv.app.server.on('request', countHits);
 const link = await slowLink(port, PHONE_LINK);
@@ -140,6 +144,8 @@ async function quiet(page: Page, ready: () => Promise<boolean>, quietMs: number)
   let stableSince = 0;
   for (;;) {
     const calm = inflight === 0 && now() - lastDone >= quietMs && (await ready().catch(() => false));
+    if (process.env.BENCH_TRACE && Date.now() > deadline - 1000)
+      console.log(`  still busy: ${inflight} in flight`);
     if (!calm) stableSince = 0;
     else if (!stableSince) stableSince = now();
     else if (now() - stableSince >= quietMs) return;

@@ -32,7 +32,7 @@ export interface ServerConfig {
   repeatSubmitMs: number;
   /** multipart uploads read at once; more are refused as busy */
   uploadsInFlight: number;
-  /** with a key and certificate the server speaks HTTPS, HTTP/2 first, as the alliance's server does */
+  /** with a key and certificate the server speaks HTTPS and offers HTTP/2 */
   tls?: TlsFiles;
 }
 
