@@ -74,6 +74,14 @@ async function overHttp2(
   }
 }
 
+async function signIn(): Promise<Answer> {
+  const login = new URLSearchParams({ mobile: DEMO.consumer.mobile, password: readConfig({}).demoPassword });
+  const { answers } = await overHttp2([
+    { path: '/index/login/login', method: 'POST', body: login.toString() },
+  ]);
+  return answers[0];
+}
+
 describe('the server over TLS', () => {
   it("answers the home tab's calls on one HTTP/2 connection", async () => {
     const paths = [
@@ -95,34 +103,16 @@ describe('the server over TLS', () => {
   });
 
   it('signs in with a Secure session cookie', async () => {
-    const { answers } = await overHttp2([
-      {
-        path: '/index/login/login',
-        method: 'POST',
-        body: new URLSearchParams({
-          mobile: DEMO.consumer.mobile,
-          password: readConfig({}).demoPassword,
-        }).toString(),
-      },
-    ]);
-    expect(JSON.parse(answers[0].body).status).toBe(1);
-    const setCookie = [answers[0].headers['set-cookie'] ?? []].flat().join(';');
+    const answer = await signIn();
+    expect(JSON.parse(answer.body).status).toBe(1);
+    const setCookie = [answer.headers['set-cookie'] ?? []].flat().join(';');
     expect(setCookie).toMatch(/HttpOnly/i);
     expect(setCookie).toMatch(/Secure/);
   });
 
   it('takes a streamed upload from a signed-in member', async () => {
-    const login = await overHttp2([
-      {
-        path: '/index/login/login',
-        method: 'POST',
-        body: new URLSearchParams({
-          mobile: DEMO.consumer.mobile,
-          password: readConfig({}).demoPassword,
-        }).toString(),
-      },
-    ]);
-    const cookie = [login.answers[0].headers['set-cookie'] ?? []].flat()[0]?.split(';')[0] ?? '';
+    const login = await signIn();
+    const cookie = [login.headers['set-cookie'] ?? []].flat()[0]?.split(';')[0] ?? '';
     const form = new FormData();
     form.append('imgurl', new Blob([new Uint8Array(JPEG)]), 'item.jpg');
     const res = new Response(form);
