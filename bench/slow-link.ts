@@ -63,6 +63,9 @@ export async function slowLink(targetPort: number, shape: LinkShape = PHONE_LINK
   const downLine: Line = { bytesPerSec: shape.down, freeAt: 0 };
   const server = createServer((client) => {
     const upstream = connect(targetPort, '127.0.0.1');
+    // the link's delay is the shape's alone: no Nagle wait on small writes (HTTP/2 frames, TLS records)
+    client.setNoDelay(true);
+    upstream.setNoDelay(true);
     sockets.add(client);
     sockets.add(upstream);
     const half = shape.rttMs / 2;
