@@ -127,7 +127,18 @@ export function preloadFirstPages(bundle: OutputBundle, root: string): void {
 /**
  * The host's own styles go into its page: a stylesheet would hold the host's module back until it came,
  * over a connection still in its handshake at a cold start, while the module could already open the root.
+ * A file that no other page asks for leaves the package.
  */
+/** whether a page other than the host's, or another page's module, names the file */
+function usedElsewhere(bundle: OutputBundle, file: string): boolean {
+  return Object.values(bundle).some((out) =>
+    out.type === 'asset'
+      ? out.fileName !== HOST_PAGE && out.fileName.endsWith('.html') && String(out.source).includes(file)
+      : out.facadeModuleId?.endsWith('/shell/host/index.html') !== true &&
+        (out.viteMetadata?.importedCss.has(file) ?? false),
+  );
+}
+
 export function inlineHostStyles(bundle: OutputBundle): void {
   const host = bundle[HOST_PAGE] as OutputAsset | undefined;
   if (!host || typeof host.source !== 'string') return;
@@ -136,6 +147,7 @@ export function inlineHostStyles(bundle: OutputBundle): void {
     (link, file: string) => {
       const css = bundle[file] as OutputAsset | undefined;
       if (!css || typeof css.source !== 'string' || /url\(\s*['"]?\.|<\//i.test(css.source)) return link;
+      if (!usedElsewhere(bundle, file)) delete bundle[file];
       return `<style>${css.source}</style>`;
     },
   );
