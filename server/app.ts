@@ -23,6 +23,7 @@ import { housekeeping } from './http/housekeeping.js';
 import { setPackageHeaders } from './http/package-files.js';
 import { Refusal, refuse } from './http/refusal.js';
 import type { Ctx, Route } from './http/routes.js';
+import { FEATURE_SWEEPS } from './sweeps.js';
 
 export interface AppOptions {
   db: Db;
@@ -96,7 +97,7 @@ function mount(app: FastifyInstance, route: Route, db: Db, config: ServerConfig)
     handler: async (req, reply) => {
       try {
         try {
-          housekeeping(db, config, nowMs());
+          housekeeping(db, config, nowMs(), FEATURE_SWEEPS);
         } catch (err) {
           // a failed sweep is tried again on a later request; this one still gets its answer
           req.log.error(err);

@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import type { Db } from '../db/open.js';
 
 // The records the two "我的" tabs (and the profile screens) read: who the member is and what the

@@ -1,5 +1,4 @@
-import { decimalUnits, plainAmountFen } from '../../widget/static/kit/amount.js';
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { decimalUnits, fenToYuan, plainAmountFen } from '../../common/money.js';
 import { nowMs } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { type Fields, oneOf, optText } from '../http/fields.js';

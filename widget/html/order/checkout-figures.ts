@@ -1,4 +1,4 @@
-import { fenToYuan, toFen } from '../../static/kit/money';
+import { fenToYuan, toFen } from '../../../common/money';
 
 // The checkout's working figures: the quote's amounts as the server wrote them, and the red-packet
 // deduction switched on or off. Everything is worked out in fen; what is posted is always a number.

@@ -1,9 +1,9 @@
 import { html, render } from 'lit-html';
+import { signedFen } from '../../../common/money';
 import levelWz from '../../static/image/wz.svg';
 import levelZs from '../../static/image/zs.svg';
 import levelZz from '../../static/image/zz.svg';
 import { $, hide, onTap } from '../../static/kit/dom';
-import { toFen } from '../../static/kit/money';
 import { post } from '../../static/kit/server';
 import { toast } from '../../static/kit/toast';
 import {
@@ -46,7 +46,7 @@ export function gateOpen(s: MerchantSummary | undefined): boolean {
 
 /** The largest whole number not above the amount, worked out on the decimal text. */
 export function floorYuan(value: string | number): string {
-  const fen = toFen(value);
+  const fen = signedFen(value);
   return Number.isNaN(fen) ? String(value) : String(Math.floor(fen / 100));
 }
 
