@@ -1,5 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import { toFen } from '../../../common/money';
+import type { AsRead, GoodsOrderLineRecord, GoodsOrderRecord } from '../../../common/replies';
 import { ORDER_STATE_TEXT, RETURN_STATE_TEXT } from '../../../common/states';
 import { shell } from '../../../shell/api';
 import { $, onTap } from '../../static/kit/dom';
@@ -13,31 +14,8 @@ import { type Centre, centreNames } from './centre';
 
 type Money = string | number;
 
-export interface OrderGoodsLine {
-  id: number | string;
-  goods_image?: string;
-  goods_name?: string;
-  info_str?: string;
-  total_price?: Money;
-  num?: number | string;
-  status?: number | string;
-}
-
-export interface GoodsOrder {
-  order_num?: string;
-  status?: number | string;
-  goods_info?: OrderGoodsLine[];
-  logistics_num?: string;
-  s_name?: string;
-  address?: string;
-  create_time?: string;
-  alipay_time?: string;
-  alipay_type?: number | string;
-  total_price?: Money;
-  freight_price?: Money;
-  balance_price?: Money;
-  real_payment?: Money;
-}
+export type OrderGoodsLine = AsRead<GoodsOrderLineRecord>;
+export type GoodsOrder = AsRead<GoodsOrderRecord>;
 
 const SHIPPED = 3;
 const COMPLETED = 4;

@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { signedFen } from '../../../common/money';
+import type { AsRead, MerchantSummaryRecord } from '../../../common/replies';
 import levelWz from '../../static/image/wz.svg';
 import levelZs from '../../static/image/zs.svg';
 import levelZz from '../../static/image/zz.svg';
@@ -19,21 +20,11 @@ import {
 // The phone shop's "我的" tab: the merchant centre with its pick-up order counters, five wallet
 // figures and the service entries behind the approval gate, and the shop's consumer section.
 
-export interface MerchantSummary {
-  id?: number | string;
-  avatar?: string;
-  nickname?: string;
-  level?: number | string;
-  mobile?: string;
-  kefu?: string;
-  account_balance?: string | number;
-  shoping_quan?: string | number;
-  offset_quan?: string | number;
-  balance?: string | number;
-  commission_price?: string | number;
+/** The gate's two fields are read as they come: only the text "1" opens it. */
+export type MerchantSummary = Omit<AsRead<MerchantSummaryRecord>, 'status' | 'is_rechange'> & {
   status?: unknown;
   is_rechange?: unknown;
-}
+};
 
 export const GATE_SHUT_MSG = '系统审核中或者未充值';
 
