@@ -1,4 +1,6 @@
+import type { preHandlerHookHandler } from 'fastify';
 import { pruneSessions } from '../auth/session.js';
+import { nowMs } from '../clock.js';
 import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/open.js';
 import { stateOf } from '../limits/state.js';
@@ -21,4 +23,21 @@ export function housekeeping(db: Db, config: ServerConfig, now: number, sweeps: 
   state.lastHousekeepingMs = now;
   for (const sweep of sweeps) sweep(db, config, now);
   pruneSessions(db, now, config.loginMaxAgeMs);
+}
+
+/** The housekeeping as the hook every app path runs before its handler. */
+export function housekeepingHook(
+  db: Db,
+  config: ServerConfig,
+  sweeps: readonly Sweep[],
+): preHandlerHookHandler {
+  return (req, _reply, done) => {
+    try {
+      housekeeping(db, config, nowMs(), sweeps);
+    } catch (err) {
+      // a failed sweep is tried again on a later request; this one still gets its answer
+      req.log.error(err);
+    }
+    done();
+  };
 }
