@@ -79,6 +79,11 @@ export function platformKefu(db: Db): string {
   return (db.prepare('SELECT kefu FROM platform WHERE id = 1').pluck().get() as string | undefined) ?? '';
 }
 
+/** The summary's own columns, the balance still in fen. */
+type ShopRow = Omit<MerchantSummary, keyof WalletBalances | 'account_balance'> & {
+  account_balance_fen: number;
+};
+
 /** A phone shop's summary; undefined when the member is not a phone shop. */
 export function merchantSummary(db: Db, userId: number): MerchantSummary | undefined {
   const s = db
@@ -87,20 +92,7 @@ export function merchantSummary(db: Db, userId: number): MerchantSummary | undef
               s.status, s.is_rechange
        FROM users u JOIN shops s ON s.user_id = u.id WHERE u.id = ?`,
     )
-    .get(userId) as
-    | {
-        id: number;
-        avatar: string;
-        nickname: string;
-        mobile: string;
-        level: number;
-        kefu: string;
-        account_balance_fen: number;
-        store_name: string;
-        status: string;
-        is_rechange: number;
-      }
-    | undefined;
+    .get(userId) as ShopRow | undefined;
   if (!s) return undefined;
   return {
     id: s.id,
