@@ -17,7 +17,9 @@ export const APP_BUILD_SETTINGS = [
 export type AppBuildSetting = (typeof APP_BUILD_SETTINGS)[number];
 
 /** `define` entries that put each allowed setting, and only those, into the build. */
-export function buildSettingDefines(env: NodeJS.ProcessEnv): Record<string, string> {
+export function buildSettingDefines(
+  env: Readonly<Record<string, string | undefined>>,
+): Record<string, string> {
   return Object.fromEntries(
     APP_BUILD_SETTINGS.map((name) => [`import.meta.env.${name}`, JSON.stringify(env[name] ?? '')]),
   );

@@ -45,7 +45,7 @@ export default defineConfig({
             // what nearly every page runs: one file instead of many small ones
             {
               name: 'kit',
-              test: /widget[\\/]static[\\/]kit[\\/]|shell[\\/]api\.ts|node_modules[\\/]lit-html/,
+              test: /widget[\\/]static[\\/]kit[\\/]|^(?!.*node_modules)[^?]*[\\/]common[\\/]|shell[\\/]api\.ts|node_modules[\\/]lit-html/,
               priority: 1,
             },
           ],

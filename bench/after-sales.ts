@@ -4,7 +4,7 @@
 // Run `npx vite build` first, then `npx tsx bench/after-sales.ts`.
 
 import { performance } from 'node:perf_hooks';
-import { DEMO } from '../server/db/seed/accounts';
+import { DEMO } from '../server/demo/accounts';
 import type { Shell } from '../shell/api';
 import { type E2eApp, startApp } from '../test/support/e2e';
 import { framePages } from './frame-append';

@@ -3,7 +3,7 @@
 // request, and the query plan of the page query).
 // Run `npx vite build` first, then `npx tsx bench/profiles.ts`.
 
-import { DEMO } from '../server/db/seed/accounts';
+import { DEMO } from '../server/demo/accounts';
 import type { Shell } from '../shell/api';
 import { startApp } from '../test/support/e2e';
 import { testServer } from '../test/support/server';

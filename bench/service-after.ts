@@ -1,7 +1,7 @@
 // The service detail's paint, the video window's first frame and a page change reaching the players.
 // Run `npx vite build` first, then `npx tsx bench/service-after.ts`.
 
-import { DEMO } from '../server/db/seed/accounts';
+import { DEMO } from '../server/demo/accounts';
 import type { Shell } from '../shell/api';
 import { findChromium, startApp } from '../test/support/e2e';
 

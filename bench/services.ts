@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { DEMO } from '../server/db/seed/accounts';
+import { DEMO } from '../server/demo/accounts';
 import type { Shell } from '../shell/api';
 import { startApp } from '../test/support/e2e';
 

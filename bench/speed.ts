@@ -12,7 +12,7 @@ import { Worker } from 'node:worker_threads';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { buildApp } from '../server/app';
-import { DEMO } from '../server/db/seed/accounts';
+import { DEMO } from '../server/demo/accounts';
 import type { Shell } from '../shell/api';
 import { addBulkGoods } from '../test/support/bulk-goods';
 import { findChromium } from '../test/support/e2e';

@@ -2,7 +2,7 @@
 // its query plan), and the time from opening the consumer wallet to its first history row painted.
 // Run `npx vite build` first, then `npx tsx bench/wallets.ts`.
 
-import { DEMO } from '../server/db/seed/accounts';
+import { DEMO } from '../server/demo/accounts';
 import type { Shell } from '../shell/api';
 import { findChromium, startApp } from '../test/support/e2e';
 import { testServer } from '../test/support/server';

@@ -11,6 +11,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
+  type preHandlerHookHandler,
 } from 'fastify';
 import { SESSION_COOKIE, sessionUser } from './auth/session.js';
 import { nowMs } from './clock.js';
@@ -19,10 +20,11 @@ import { allRoutes } from './controllers/all.js';
 import type { Db } from './db/open.js';
 import { checkClaimedUser, namesNoUser } from './http/claimed-user.js';
 import type { Fields } from './http/fields.js';
-import { housekeeping } from './http/housekeeping.js';
+import { housekeepingHook } from './http/housekeeping.js';
 import { setPackageHeaders } from './http/package-files.js';
 import { Refusal, refuse } from './http/refusal.js';
 import type { Ctx, Route } from './http/routes.js';
+import { FEATURE_SWEEPS } from './sweeps.js';
 
 export interface AppOptions {
   db: Db;
@@ -68,7 +70,8 @@ export async function buildApp({ db, config, logger = false }: AppOptions): Prom
     req.log.error(err);
     return reply.code(500).send({ status: 0, msg: '服务器繁忙，请稍后再试' });
   });
-  for (const route of allRoutes) mount(app, route, db, config);
+  const tidy = housekeepingHook(db, config, FEATURE_SWEEPS);
+  for (const route of allRoutes) mount(app, route, db, config, tidy);
 
   const dist = resolve(config.distDir);
   if (existsSync(dist)) {
@@ -87,20 +90,21 @@ export async function buildApp({ db, config, logger = false }: AppOptions): Prom
   return app;
 }
 
-function mount(app: FastifyInstance, route: Route, db: Db, config: ServerConfig): void {
+function mount(
+  app: FastifyInstance,
+  route: Route,
+  db: Db,
+  config: ServerConfig,
+  tidy: preHandlerHookHandler,
+): void {
   const method = route.method ?? 'POST';
   const methods = method === 'any' ? ['GET', 'POST'] : [method];
   app.route({
     method: methods as ('GET' | 'POST')[],
     url: `/index/${route.path}`,
+    preHandler: tidy,
     handler: async (req, reply) => {
       try {
-        try {
-          housekeeping(db, config, nowMs());
-        } catch (err) {
-          // a failed sweep is tried again on a later request; this one still gets its answer
-          req.log.error(err);
-        }
         const fields = await readFields(req, route);
         // a path that names its user with an empty `uid` asks as nobody, whatever the cookie says
         const session = namesNoUser(fields)

@@ -1,8 +1,8 @@
 import { buildApp } from './app.js';
 import { readConfig } from './config.js';
 import { openDb } from './db/open.js';
-import { demoAccountLines } from './db/seed/accounts.js';
-import { seedIfEmpty } from './db/seed/index.js';
+import { demoAccountLines } from './demo/accounts.js';
+import { seedIfEmpty } from './demo/index.js';
 import { startupWarnings } from './startup-warnings.js';
 
 const config = readConfig();

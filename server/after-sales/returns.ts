@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { nowSeconds } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { type Fields, int, text } from '../http/fields.js';

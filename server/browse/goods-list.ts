@@ -1,4 +1,4 @@
-import { allowedOrders, DEFAULT_ORDER, MALL_SORT_KEYS } from '../../widget/static/kit/sort-bar.js';
+import { allowedOrders, DEFAULT_ORDER, MALL_SORT_KEYS } from '../../common/sort-keys.js';
 import type { Db } from '../db/open.js';
 import { type Fields, oneOf, optInt, optText } from '../http/fields.js';
 import { likeContains, listReply, pageField } from '../http/paging.js';

@@ -1,4 +1,9 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
+import type {
+  MerchantSummaryRecord as MerchantSummary,
+  UserProfileRecord as UserProfile,
+  WalletBalancesRecord as WalletBalances,
+} from '../../common/replies.js';
 import type { Db } from '../db/open.js';
 
 // The records the two "我的" tabs (and the profile screens) read: who the member is and what the
@@ -10,14 +15,6 @@ interface WalletRow {
   balance_fen: number;
   commission_fen: number;
   assistant_fen: number;
-}
-
-export interface WalletBalances {
-  shoping_quan: string;
-  offset_quan: string;
-  balance: string;
-  commission_price: string;
-  assistant: string;
 }
 
 const EMPTY_WALLET: WalletRow = {
@@ -43,18 +40,6 @@ export function walletOf(db: Db, userId: number): WalletBalances {
     commission_price: fenToYuan(w.commission_fen),
     assistant: fenToYuan(w.assistant_fen),
   };
-}
-
-export interface UserProfile extends WalletBalances {
-  uid: number;
-  avatar: string;
-  nickname: string;
-  mobile: string;
-  user_level: number;
-  kefu: string;
-  /** the referring shop's number, '' for none */
-  rec_code: string;
-  store_name: string;
 }
 
 /** A consumer's profile; undefined when there is no such member. */
@@ -94,20 +79,10 @@ export function platformKefu(db: Db): string {
   return (db.prepare('SELECT kefu FROM platform WHERE id = 1').pluck().get() as string | undefined) ?? '';
 }
 
-export interface MerchantSummary extends WalletBalances {
-  id: number;
-  avatar: string;
-  nickname: string;
-  mobile: string;
-  level: number;
-  kefu: string;
-  account_balance: string;
-  store_name: string;
-  /** shop audit, '1' when approved */
-  status: string;
-  /** 2 while the shop has never recharged */
-  is_rechange: number;
-}
+/** The summary's own columns, the balance still in fen. */
+type ShopRow = Omit<MerchantSummary, keyof WalletBalances | 'account_balance'> & {
+  account_balance_fen: number;
+};
 
 /** A phone shop's summary; undefined when the member is not a phone shop. */
 export function merchantSummary(db: Db, userId: number): MerchantSummary | undefined {
@@ -117,20 +92,7 @@ export function merchantSummary(db: Db, userId: number): MerchantSummary | undef
               s.status, s.is_rechange
        FROM users u JOIN shops s ON s.user_id = u.id WHERE u.id = ?`,
     )
-    .get(userId) as
-    | {
-        id: number;
-        avatar: string;
-        nickname: string;
-        mobile: string;
-        level: number;
-        kefu: string;
-        account_balance_fen: number;
-        store_name: string;
-        status: string;
-        is_rechange: number;
-      }
-    | undefined;
+    .get(userId) as ShopRow | undefined;
   if (!s) return undefined;
   return {
     id: s.id,

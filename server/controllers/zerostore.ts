@@ -4,9 +4,9 @@ import { tx } from '../db/open.js';
 import { int } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { controller } from '../http/routes.js';
-import { zeroOrderKind } from '../wallet/zero-order-ids.js';
 import { ZERO_ORDER_DELETERS } from '../zero-orders/deleters.js';
 import { confirmShopOrder, exchangeOrderDetail } from '../zero-orders/shop-orders.js';
+import { zeroOrderKind } from '../zero-orders/zero-order-ids.js';
 import {
   exchangeDetail,
   readShopList,

@@ -1,4 +1,5 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
+import type { GoodsOrderRecord } from '../../common/replies.js';
 import { nowSeconds } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { tx } from '../db/open.js';
@@ -47,7 +48,7 @@ export const xpersonOrderActions: Record<string, Handler | { method: 'GET'; hand
     },
   },
 
-  sorder_info: ({ fields, db, requireUser }) => {
+  sorder_info: ({ fields, db, requireUser }): GoodsOrderRecord => {
     const o = ownOrder(db, requireUser(), int(fields, 'id', { label: '订单' }));
     const lines = linesOf(db, [o.id]).get(o.id) ?? [];
     return {

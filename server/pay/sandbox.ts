@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { toFen } from '../../widget/static/kit/money.js';
+import { toFen } from '../../common/money.js';
 import { nowSeconds } from '../clock.js';
 import { int, oneOf, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';

@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { nowSeconds } from '../clock.js';
 import { type Db, tx } from '../db/open.js';
 import { type Fields, int, optInt, optText } from '../http/fields.js';
@@ -7,8 +7,8 @@ import { refuse } from '../http/refusal.js';
 import { PRIZE } from '../rewards/prize-orders.js';
 import { timeText } from '../rows/orders.js';
 import { PICKUP_STATE_TEXT, type PickUpRow, pickUpRow } from '../rows/pickup-orders.js';
-import { zeroOrderKind } from '../wallet/zero-order-ids.js';
 import { idOfShownNumber, shownOrderNumber } from '../zero-orders/order-number.js';
+import { zeroOrderKind } from '../zero-orders/zero-order-ids.js';
 import { EXCHANGE_ORDER } from '../zero-shops/exchange-orders.js';
 import { isPhoneShop } from '../zero-shops/order-fields.js';
 

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { toFen } from '../../widget/static/kit/money.js';
+import { toFen } from '../../common/money.js';
 import { nowMs as currentMs } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { type Fields, int, oneOf, optText } from '../http/fields.js';

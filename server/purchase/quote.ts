@@ -1,4 +1,5 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
+import type { QuoteLineRecord, QuoteRecord } from '../../common/replies.js';
 import type { Db } from '../db/open.js';
 import { type Fields, int, optText, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
@@ -80,7 +81,7 @@ export function itemText(line: PricedLine): string {
   return line.keyName ? `${line.keyName} ×${line.num}` : `×${line.num}`;
 }
 
-function lineRecord(line: PricedLine) {
+function lineRecord(line: PricedLine): QuoteLineRecord {
   return {
     goods_image: line.goods.goods_image,
     goods_name: line.goods.goods_name,
@@ -90,7 +91,7 @@ function lineRecord(line: PricedLine) {
 }
 
 /** The wire form of the quote: one line record for buy-now, an array for the cart. */
-export function quoteRecord(q: Quote) {
+export function quoteRecord(q: Quote): QuoteRecord {
   const lines = q.lines.map(lineRecord);
   return {
     data: q.source === 1 ? lines[0] : lines,

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { SECTORS, sectorOf, THANKS } from '../../widget/static/kit/draw-wheel.js';
+import { SECTORS, sectorOf, THANKS } from '../../common/draw-wheel.js';
 import { nowSeconds } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { tx } from '../db/open.js';

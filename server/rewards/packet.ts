@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { nowMs, nowSeconds } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { tx } from '../db/open.js';

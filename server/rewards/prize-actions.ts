@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import type { Db } from '../db/open.js';
 import { int, oneOf, optInt } from '../http/fields.js';
 import { pageField } from '../http/paging.js';

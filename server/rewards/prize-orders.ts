@@ -1,4 +1,4 @@
-import { toFen } from '../../widget/static/kit/money.js';
+import { toFen } from '../../common/money.js';
 import { nowMs, nowSeconds } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { tx } from '../db/open.js';
@@ -6,7 +6,7 @@ import { type Fields, int, MOBILE, oneOf, optText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { ownAddress } from '../purchase/addresses.js';
 import { newTradeNumber } from '../purchase/orders.js';
-import { nextZeroOrderId } from '../wallet/zero-order-ids.js';
+import { nextZeroOrderId } from '../zero-orders/zero-order-ids.js';
 
 // Prize orders: made by a winning draw, claimed for pick-up at the prize's shop or for sending with
 // the prize's freight, then collected, sent, received. Every action is the owner's and moves the

@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { escapeHtml } from './escape.js';
 
 // A cart line, as the cart screen binds to it: the check label `gBuy` (with `data-del` and

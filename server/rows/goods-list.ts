@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { soldPercent } from '../catalogue/goods.js';
 import { escapeHtml } from './escape.js';
 

@@ -1,4 +1,5 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
+import { ORDER_STATE_TEXT, RETURN_STATE_TEXT } from '../../common/states.js';
 import { chinaClock } from './china-time.js';
 import { escapeHtml } from './escape.js';
 
@@ -7,20 +8,6 @@ import { escapeHtml } from './escape.js';
 // order_num, alipay_type), `collect_goods` (order id), `del_order` (order id, status),
 // `goods_comment` (order goods line id), `return_goods_detail` (order id), `look_logistics`
 // (logistics_num). Which actions a row offers follows the order's state.
-
-export const ORDER_STATE_TEXT: Record<number, string> = {
-  1: '等待买家付款',
-  2: '待发货',
-  3: '已发货',
-  4: '已完成',
-};
-
-export const RETURN_STATE_TEXT: Record<number, string> = {
-  2: '退货审核中',
-  3: '退货审核通过',
-  4: '退货失败',
-  5: '退货成功',
-};
 
 /** "2026-03-08 09:05:12" in China's time, from seconds since the epoch. */
 export function timeText(sec: number): string {

@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { PRIZE, PRIZE_STATE_TEXT } from '../rewards/prize-orders.js';
 import { escapeHtml } from './escape.js';
 

@@ -1,19 +1,11 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
+import { SERVICE_STATE_TEXT } from '../../common/states.js';
 import { escapeHtml } from './escape.js';
 import { timeText } from './orders.js';
 
 // Rows of the service centre lists. The screens bind to: the row `detail` (data-id, data-status),
 // `settlement` (data-id) on an unpaid contract, `del_service` (data-id) on an unpaid or refused
 // one, `applySale` (data-id) on one in force.
-
-export const SERVICE_STATE_TEXT: Record<number, string> = {
-  1: '服务未付款',
-  2: '服务已提交，等待审核',
-  3: '服务生效中',
-  4: '服务已售后',
-  5: '服务已过期',
-  8: '服务审核未通过',
-};
 
 export interface ServiceRow {
   id: number;

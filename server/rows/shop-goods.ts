@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { escapeHtml } from './escape.js';
 
 // Rows of the exchange and help shops' lists. Every row has class `goods_detail` with the goods id in

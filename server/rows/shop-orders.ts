@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { escapeHtml } from './escape.js';
 
 // Rows of the exchange and help order lists. The screens bind to: `order_detail` (order id),

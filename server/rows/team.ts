@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { mediaUrl } from '../media/demo.js';
 import { chinaClock } from './china-time.js';
 import { escapeHtml } from './escape.js';

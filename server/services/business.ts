@@ -1,4 +1,4 @@
-import { fenToYuan, toFen } from '../../widget/static/kit/money.js';
+import { fenToYuan, toFen } from '../../common/money.js';
 import { nowSeconds } from '../clock.js';
 import { type Db, tx } from '../db/open.js';
 import { type Fields, int, MOBILE, text } from '../http/fields.js';

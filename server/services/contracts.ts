@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { toFen } from '../../widget/static/kit/money.js';
+import { toFen } from '../../common/money.js';
 import { nowSeconds } from '../clock.js';
 import { type Db, tx } from '../db/open.js';
 import { type Fields, int, MOBILE, oneOf, plainText, text } from '../http/fields.js';

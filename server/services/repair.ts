@@ -1,4 +1,4 @@
-import { toFen } from '../../widget/static/kit/money.js';
+import { toFen } from '../../common/money.js';
 import { nowSeconds } from '../clock.js';
 import { type Db, tx } from '../db/open.js';
 import { type Fields, text } from '../http/fields.js';

@@ -1,4 +1,4 @@
-import { fenToYuan, toFen } from '../../widget/static/kit/money.js';
+import { fenToYuan, toFen } from '../../common/money.js';
 import type { Db } from '../db/open.js';
 import type { Fields } from '../http/fields.js';
 import { int, plainText } from '../http/fields.js';

@@ -1,5 +1,4 @@
-import { decimalUnits, plainAmountFen } from '../../widget/static/kit/amount.js';
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { decimalUnits, fenToYuan, plainAmountFen } from '../../common/money.js';
 import { nowMs } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { type Fields, oneOf, optText } from '../http/fields.js';
@@ -56,7 +55,7 @@ function chosenOption(db: Db, fields: Fields): Chosen {
     if (free > 0 && free === priceFen) return { optionId: null, priceFen, sPriceFen: 0 };
     return refuse('充值金额不正确');
   }
-  const sPriceFen = decimalUnits(sPrice, 2) ?? refuse('充值金额不正确');
+  const sPriceFen = decimalUnits(sPrice.trim(), 2) ?? refuse('充值金额不正确');
   const o = options(db).find((x) => x.price_fen === priceFen && x.s_price_fen === sPriceFen);
   return o ? { optionId: o.id, priceFen, sPriceFen } : refuse('充值金额不正确');
 }

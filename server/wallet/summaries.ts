@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { walletOf } from '../centres/summaries.js';
 import type { Db } from '../db/open.js';
 import { kindTotals } from './history.js';

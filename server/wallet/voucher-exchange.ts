@@ -1,4 +1,3 @@
-import { BAD_AMOUNT_MSG, decimalText, plainAmountFen } from '../../widget/static/kit/amount.js';
 import {
   type FeeRates,
   feeFen,
@@ -6,8 +5,8 @@ import {
   feeMicroOf,
   percentText,
   rateFor,
-} from '../../widget/static/kit/exchange-fee.js';
-import { fenToYuan } from '../../widget/static/kit/money.js';
+} from '../../common/exchange-fee.js';
+import { BAD_AMOUNT_MSG, decimalText, fenToYuan, plainAmountFen } from '../../common/money.js';
 import { nowMs } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { type Fields, oneOf, optText } from '../http/fields.js';

@@ -1,4 +1,4 @@
-import { BAD_AMOUNT_MSG, plainAmountFen } from '../../widget/static/kit/amount.js';
+import { BAD_AMOUNT_MSG, plainAmountFen } from '../../common/money.js';
 import { smsCode } from '../accounts/register.js';
 import { nowMs } from '../clock.js';
 import type { Db } from '../db/open.js';

@@ -1,7 +1,7 @@
 import type { Db } from '../db/open.js';
 import { deletePrizeOrder } from '../rewards/prize-orders.js';
-import type { ZeroOrderKind } from '../wallet/zero-order-ids.js';
 import { deleteExchangeOrder } from '../zero-shops/exchange-orders.js';
+import type { ZeroOrderKind } from './zero-order-ids.js';
 
 /**
  * How each kind of order behind `zerostore/delOrder` is deleted for its owner: a deleter applies its

@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { nowSeconds } from '../clock.js';
 import { type Db, tx } from '../db/open.js';
 import { type Fields, int, oneOf, optInt } from '../http/fields.js';
@@ -12,10 +12,10 @@ import {
   helpOrderRow,
   type ShopOrderRow,
 } from '../rows/shop-orders.js';
-import { zeroOrderKind } from '../wallet/zero-order-ids.js';
 import { EXCHANGE_ORDER } from '../zero-shops/exchange-orders.js';
 import { HELP_ORDER } from '../zero-shops/help-orders.js';
 import { shownOrderNumber } from './order-number.js';
+import { zeroOrderKind } from './zero-order-ids.js';
 
 // The buyer's exchange and help orders after they are made: the lists by state, the details, and
 // the moves a buyer makes, each a conditional update on the state it was checked in:

@@ -1,10 +1,12 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import {
+  allowedOrders,
+  DEFAULT_ORDER,
   EXCHANGE_SEARCH_SORT_KEYS,
   EXCHANGE_TAB_SORT_KEYS,
   HELP_SORT_KEYS,
-} from '../../widget/static/kit/shop-sort-keys.js';
-import { allowedOrders, DEFAULT_ORDER, type SortKey } from '../../widget/static/kit/sort-bar.js';
+  type SortKey,
+} from '../../common/sort-keys.js';
 import { type GoodsRow, requireGoods, SHOP } from '../catalogue/goods.js';
 import { urlList } from '../catalogue/urls.js';
 import type { Db } from '../db/open.js';

@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { type GoodsRow, requireGoods, SHOP } from '../catalogue/goods.js';
 import { nowMs, nowSeconds } from '../clock.js';
 import { type Db, tx } from '../db/open.js';
@@ -7,7 +7,7 @@ import { refuse } from '../http/refusal.js';
 import type { TradeKind } from '../pay/trades.js';
 import { newTradeNumber } from '../purchase/orders.js';
 import { balanceOf, debit } from '../wallet/ledger.js';
-import { nextZeroOrderId } from '../wallet/zero-order-ids.js';
+import { nextZeroOrderId } from '../zero-orders/zero-order-ids.js';
 import { pickupShopName } from './catalogue.js';
 import { agreeFen, isPhoneShop, quantity, requireOnSale, uniqueTradeNumber } from './order-fields.js';
 import { ownUserId } from './own-id.js';

@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../widget/static/kit/money.js';
+import { fenToYuan } from '../../common/money.js';
 import { type GoodsRow, requireGoods, SHOP } from '../catalogue/goods.js';
 import { nowMs, nowSeconds } from '../clock.js';
 import { type Db, tx } from '../db/open.js';
@@ -8,7 +8,7 @@ import type { TradeKind } from '../pay/trades.js';
 import { defaultAddress, ownAddress } from '../purchase/addresses.js';
 import { newTradeNumber } from '../purchase/orders.js';
 import { balanceOf, debit } from '../wallet/ledger.js';
-import { nextZeroOrderId } from '../wallet/zero-order-ids.js';
+import { nextZeroOrderId } from '../zero-orders/zero-order-ids.js';
 import { agreeFen, quantity, requireOnSale, uniqueTradeNumber } from './order-fields.js';
 import { ownUserId } from './own-id.js';
 import { expireShopOrders, markSettled, type ShopOrderKind, shopOrderTrades } from './shop-order-kind.js';

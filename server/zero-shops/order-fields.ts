@@ -1,4 +1,4 @@
-import { toFen } from '../../widget/static/kit/money.js';
+import { toFen } from '../../common/money.js';
 import type { GoodsRow } from '../catalogue/goods.js';
 import type { Db } from '../db/open.js';
 import { type Fields, optText, plainText } from '../http/fields.js';

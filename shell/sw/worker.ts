@@ -16,7 +16,7 @@ interface RequestEvent extends LifecycleEvent {
   respondWith(answer: Promise<Response>): void;
 }
 interface WorkerScope {
-  readonly location: Location;
+  readonly location: WorkerLocation;
   addEventListener(type: 'install' | 'activate', fn: (e: LifecycleEvent) => void): void;
   addEventListener(type: 'fetch', fn: (e: RequestEvent) => void): void;
   addEventListener(type: 'message', fn: (e: MessageEvent) => void): void;

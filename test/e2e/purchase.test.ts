@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from '../../server/db/seed/accounts';
-import { fenToYuan } from '../../widget/static/kit/money';
+import { fenToYuan } from '../../common/money';
+import { DEMO } from '../../server/demo/accounts';
 import { type E2eApp, startApp } from '../support/e2e';
 
 let app: E2eApp;

@@ -1,10 +1,10 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SECTORS } from '../../common/draw-wheel';
+import { fenToYuan } from '../../common/money';
 import { setClock } from '../../server/clock';
-import { DEMO } from '../../server/db/seed/accounts';
+import { DEMO } from '../../server/demo/accounts';
 import { turnFor } from '../../widget/html/draw/wheel';
-import { SECTORS } from '../../widget/static/kit/draw-wheel';
-import { fenToYuan } from '../../widget/static/kit/money';
 import { type E2eApp, startApp } from '../support/e2e';
 
 let app: E2eApp;

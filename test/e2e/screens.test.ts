@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from '../../server/db/seed/accounts';
+import { DEMO } from '../../server/demo/accounts';
 import { type E2eApp, startApp } from '../support/e2e';
 import { controlsInHomeBand, tilesWithoutIcon } from '../support/screen-checks';
 

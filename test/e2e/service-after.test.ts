@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO } from '../../server/db/seed/accounts';
+import { DEMO } from '../../server/demo/accounts';
 import { type E2eApp, type StartOptions, startApp } from '../support/e2e';
 
 // A contract after its entry (detail, videos, claim), service handling and the repair charge, as a

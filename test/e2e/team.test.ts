@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from '../../server/db/seed/accounts';
-import { REFUSED_SHOP, TEAM_SIZES } from '../../server/db/seed/team';
+import { DEMO } from '../../server/demo/accounts';
+import { REFUSED_SHOP, TEAM_SIZES } from '../../server/demo/team';
 import { type E2eApp, startApp } from '../support/e2e';
 
 let app: E2eApp;

@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../server/clock';
-import { DEMO } from '../../server/db/seed/accounts';
+import { DEMO } from '../../server/demo/accounts';
 import { lastCodeTo } from '../../server/sms/sender';
 import { type E2eApp, startApp } from '../support/e2e';
 

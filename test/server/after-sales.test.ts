@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../../server/auth/password';
 import { setClock } from '../../server/clock';
-import { DEMO } from '../../server/db/seed/accounts';
+import { DEMO } from '../../server/demo/accounts';
 import { smsOutbox } from '../../server/sms/sender';
-import { nextZeroOrderId } from '../../server/wallet/zero-order-ids';
+import { nextZeroOrderId } from '../../server/zero-orders/zero-order-ids';
 import { type TestServer, testServer } from '../support/server';
 
 // Returns, reviews, the exchange and help orders' moves and a phone shop's pick-up orders: every path

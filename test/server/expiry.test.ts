@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../server/clock';
-import { DEMO } from '../../server/db/seed/accounts';
+import { DEMO } from '../../server/demo/accounts';
 import { sweepExpiredOrders } from '../../server/orders/expiry';
 import { settlementFields } from '../../server/pay/signing';
 import { type TestServer, testServer } from '../support/server';

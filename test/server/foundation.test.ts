@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testConfig } from '../../server/config';
 import { openDb } from '../../server/db/open';
-import { DEMO, demoAccountLines } from '../../server/db/seed/accounts';
+import { DEMO, demoAccountLines } from '../../server/demo/accounts';
 import { startupWarnings } from '../../server/startup-warnings';
 import { type TestServer, testServer } from '../support/server';
 

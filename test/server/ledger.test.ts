@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../../server/config';
 import { openDb } from '../../server/db/open';
-import { seedIfEmpty } from '../../server/db/seed/index';
+import { seedIfEmpty } from '../../server/demo/index';
 import { balanceOf, credit, debit } from '../../server/wallet/ledger';
-import { nextZeroOrderId, zeroOrderKind } from '../../server/wallet/zero-order-ids';
+import { nextZeroOrderId, zeroOrderKind } from '../../server/zero-orders/zero-order-ids';
 
 function seeded() {
   const db = openDb(':memory:');

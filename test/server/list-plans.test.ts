@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GOODS_PAGE_SIZE, mallGoodsPage } from '../../server/browse/goods-list';
-import { DEMO } from '../../server/db/seed/accounts';
 import {
+  allowedOrders,
   EXCHANGE_SEARCH_SORT_KEYS,
   EXCHANGE_TAB_SORT_KEYS,
   HELP_SORT_KEYS,
-} from '../../widget/static/kit/shop-sort-keys';
-import { allowedOrders, MALL_SORT_KEYS } from '../../widget/static/kit/sort-bar';
+  MALL_SORT_KEYS,
+} from '../../common/sort-keys';
+import { GOODS_PAGE_SIZE, mallGoodsPage } from '../../server/browse/goods-list';
+import { DEMO } from '../../server/demo/accounts';
 import { addBulkGoods } from '../support/bulk-goods';
 import { type TestServer, testServer } from '../support/server';
 

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashPasswordSync } from '../../server/auth/password';
-import { DEMO } from '../../server/db/seed/accounts';
-import { DEMO_NUM_TOTAL, REFUSED_SHOP, TEAM_SIZES } from '../../server/db/seed/team';
+import { DEMO } from '../../server/demo/accounts';
+import { DEMO_NUM_TOTAL, REFUSED_SHOP, TEAM_SIZES } from '../../server/demo/team';
 import { joinTeam } from '../../server/team/team';
 import { type TestServer, testServer } from '../support/server';
 

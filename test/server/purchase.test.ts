@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from '../../server/db/seed/accounts';
+import { DEMO } from '../../server/demo/accounts';
 import { settlementFields } from '../../server/pay/signing';
 import { type TestServer, testServer } from '../support/server';
 

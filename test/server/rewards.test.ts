@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SECTORS } from '../../common/draw-wheel';
 import { nowSeconds, setClock } from '../../server/clock';
-import { DEMO } from '../../server/db/seed/accounts';
+import { DEMO } from '../../server/demo/accounts';
 import { sweepExpiredOrders } from '../../server/orders/expiry';
 import { settlementFields } from '../../server/pay/signing';
 import { labelDrawn, takeDraw } from '../../server/rewards/draw';
-import { SECTORS } from '../../widget/static/kit/draw-wheel';
 import { type TestServer, testServer } from '../support/server';
 
 let s: TestServer;

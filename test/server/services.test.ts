@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from '../../server/db/seed/accounts';
+import { DEMO } from '../../server/demo/accounts';
 import { auditContract } from '../../server/services/contracts';
 import { GATE_SHUT_MSG } from '../../server/services/gate';
 import { type TestServer, testServer } from '../support/server';
@@ -426,6 +426,14 @@ describe('paying a contract from the account balance', () => {
     const id = await newContract();
     const before = accountFen();
     expect((await pay(id, amount)).body).toEqual({ status: 0, msg });
+    expect([accountFen(), stateOf(id)]).toEqual([before, 1]);
+  });
+
+  it('refuses the amount with a digit past the fen, which is no amount of money', async () => {
+    const id = await newContract();
+    const before = accountFen();
+    const payable = (await quote(id)).body.real_payment;
+    expect((await pay(id, `${payable}9`)).body).toEqual({ status: 0, msg: '支付金额有误，请返回后重新进入' });
     expect([accountFen(), stateOf(id)]).toEqual([before, 1]);
   });
 

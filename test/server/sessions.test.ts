@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TOO_MANY_WRONG } from '../../server/auth/login-limits';
 import { setSessionCookie } from '../../server/auth/session';
 import { setClock } from '../../server/clock';
-import { DEMO } from '../../server/db/seed/accounts';
+import { DEMO } from '../../server/demo/accounts';
 import { lastCodeTo } from '../../server/sms/sender';
 import { type TestServer, testServer } from '../support/server';
 

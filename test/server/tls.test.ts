@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/app';
 import { readConfig, testConfig } from '../../server/config';
 import { openDb } from '../../server/db/open';
-import { DEMO } from '../../server/db/seed/accounts';
-import { seedIfEmpty } from '../../server/db/seed/index';
+import { DEMO } from '../../server/demo/accounts';
+import { seedIfEmpty } from '../../server/demo/index';
 import { selfSignedCert, type TestCert } from '../support/tls';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../../server/auth/password';
 import { setClock } from '../../server/clock';
-import { DEMO } from '../../server/db/seed/accounts';
+import { DEMO } from '../../server/demo/accounts';
 import { sweepExpiredOrders } from '../../server/orders/expiry';
 import { settlementFields } from '../../server/pay/signing';
 import { type TestServer, testServer } from '../support/server';

@@ -1,26 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { type Browser, chromium, type Frame, type Page } from 'playwright-core';
 import type { ServerConfig } from '../../server/config';
 import type { TovrelaTestHooks as HostTestHooks } from '../../shell/host/test-hooks';
+import { findChromium } from '../../tools/chromium';
 import { axeFindings, describeFindings } from './screen-checks';
 import { type TestServer, testServer } from './server';
 
-/** Debian's chromium (or CHROMIUM_PATH); nothing here downloads a browser. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH');
-}
+export { findChromium };
 
 export interface StartOptions {
   system?: 'android' | 'ios';

@@ -2,7 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../../server/app';
 import { type ServerConfig, testConfig } from '../../server/config';
 import { type Db, openDb } from '../../server/db/open';
-import { seedIfEmpty } from '../../server/db/seed/index';
+import { seedIfEmpty } from '../../server/demo/index';
 
 export interface TestServer {
   app: FastifyInstance;

@@ -3,11 +3,11 @@ import {
   allowedOrders,
   DEFAULT_ORDER,
   MALL_SORT_KEYS,
-  mountSortBar,
   nextSort,
   orderOf,
   type SortMark,
-} from '../../../widget/static/kit/sort-bar';
+} from '../../../common/sort-keys';
+import { mountSortBar } from '../../../widget/static/kit/sort-bar';
 
 /** Runs taps from the start ("综合") and gives the order after each. */
 function orders(taps: (string | null)[]): string[] {

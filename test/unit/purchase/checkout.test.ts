@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toFen } from '../../../common/money';
 import type { Params } from '../../../shell/api';
 import { type Checkout, createCheckout } from '../../../widget/html/order/checkout-screen';
-import { toFen } from '../../../widget/static/kit/money';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
 import { type FakeShell, fakeShell } from '../../support/fake-shell';
 import { trackListeners } from '../page';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SECTORS, sectorOf } from '../../../common/draw-wheel';
 import { EXTRA_TURNS_DEG, sectorFor, turnFor } from '../../../widget/html/draw/wheel';
 import { tween } from '../../../widget/static/kit/clock';
-import { SECTORS, sectorOf } from '../../../widget/static/kit/draw-wheel';
 import { LINE_MOVE_MS, LINE_STEP_MS, lineTicker } from '../../../widget/static/kit/ticker';
 
 describe('the wheel', () => {

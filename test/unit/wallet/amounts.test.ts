@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, plainAmountFen } from '../../../widget/static/kit/amount';
 import {
   feeFen,
   feeMicro,
@@ -8,7 +7,8 @@ import {
   percentHundredths,
   percentText,
   rateFor,
-} from '../../../widget/static/kit/exchange-fee';
+} from '../../../common/exchange-fee';
+import { decimalText, plainAmountFen } from '../../../common/money';
 import { wholeFen } from '../../../widget/static/kit/pay';
 
 const RATES = { p_procedures: 1500, g_procedures: 1000, p_one_procedures: 1000, g_one_procedures: 500 };

@@ -1,4 +1,4 @@
-import { fenToYuan, toFen } from '../../static/kit/money';
+import { fenToYuan, toFen } from '../../../common/money';
 
 // The cart's checked lines: a line whose goods is off the shelf or removed cannot be checked, "全选"
 // checks every other line, and "全选" reads checked exactly while every line that can be checked is.

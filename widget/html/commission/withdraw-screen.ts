@@ -1,10 +1,9 @@
+import { BAD_AMOUNT_MSG, compareDecimals, fenToYuan, plainAmountFen } from '../../../common/money';
 import { shell } from '../../../shell/api';
-import { BAD_AMOUNT_MSG, plainAmountFen } from '../../static/kit/amount';
 import { busyFlag } from '../../static/kit/busy';
 import { $, onTap } from '../../static/kit/dom';
 import { footerAboveKeyboard } from '../../static/kit/keyboard';
 import { getUid } from '../../static/kit/login-state';
-import { toFen } from '../../static/kit/money';
 import { isSuccess, post, replyMsg } from '../../static/kit/server';
 import { type SmsCode, smsCodeButton } from '../../static/kit/sms-code';
 import { DEFAULT_TOAST_MS, TOAST_MS, toast } from '../../static/kit/toast';
@@ -27,12 +26,12 @@ export interface WithdrawForm {
 
 /** The checks in order: the first failure's text and how long it shows, or undefined. */
 export function checkWithdrawal(f: WithdrawForm, remembered: string): [string, number] | undefined {
-  const balanceFen = f.balance === '' ? 0 : toFen(f.balance);
-  if (!(balanceFen >= MIN_COMMISSION_FEN)) return ['佣金金额少于100元', DEFAULT_TOAST_MS];
+  if ((compareDecimals(f.balance, fenToYuan(MIN_COMMISSION_FEN)) ?? -1) < 0)
+    return ['佣金金额少于100元', DEFAULT_TOAST_MS];
   if (!f.price) return ['请输入提现金额', DEFAULT_TOAST_MS];
   const fen = plainAmountFen(f.price);
   if (fen === undefined) return [BAD_AMOUNT_MSG, DEFAULT_TOAST_MS];
-  if (fen > balanceFen) return ['佣金不足', DEFAULT_TOAST_MS];
+  if (compareDecimals(f.price, f.balance) === 1) return ['佣金不足', DEFAULT_TOAST_MS];
   if (!f.account) return ['请输入支付宝账户', DEFAULT_TOAST_MS];
   if (!f.name) return ['请输入支付宝姓名', DEFAULT_TOAST_MS];
   if (!remembered) return ['请获取验证码', TOAST_MS];

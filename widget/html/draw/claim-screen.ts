@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
+import { compareDecimals } from '../../../common/money';
 import { shell } from '../../../shell/api';
 import { lazyLoad } from '../../static/kit/lazy-images';
 import { getUid } from '../../static/kit/login-state';
-import { toFen } from '../../static/kit/money';
 import { CANCEL_TEXT, payOnce, pluginFor } from '../../static/kit/pay';
 import { payIcon } from '../../static/kit/pay-icons';
 import { isAboveZero, isSuccess, post, replyMsg, type ServerReply } from '../../static/kit/server';
@@ -225,7 +225,7 @@ export function createClaim(root: HTMLElement): ClaimScreen {
   async function claimExpress(): Promise<void> {
     const a = state.address;
     if (!a) return void toast('请填写收货地址', DEFAULT_TOAST_MS);
-    const due = toFen(freight()) !== 0;
+    const due = compareDecimals(freight(), '0') !== 0;
     if (due && state.payType === 0) return void toast('请选择运费支付方式', TOAST_MS);
     const r = await post<FreightPayReply>('index/draw/payOrder1', {
       alipay_price: freight(),

@@ -1,9 +1,9 @@
 import { html, render } from 'lit-html';
+import { SECTOR_COUNT, THANKS } from '../../../common/draw-wheel';
 import pointerPicture from '../../static/image/draw-pointer.svg';
 import platePicture from '../../static/image/draw-wheel.svg';
 import { tween } from '../../static/kit/clock';
 import { $ } from '../../static/kit/dom';
-import { SECTOR_COUNT, THANKS } from '../../static/kit/draw-wheel';
 import { getUid } from '../../static/kit/login-state';
 import { replaceMarkup } from '../../static/kit/markup';
 import { isAboveZero, post, replyMsg, type ServerReply } from '../../static/kit/server';

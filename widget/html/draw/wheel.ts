@@ -1,5 +1,5 @@
 import { svg, type TemplateResult } from 'lit-html';
-import { SECTORS, sectorsOf } from '../../static/kit/draw-wheel';
+import { SECTORS, sectorsOf } from '../../../common/draw-wheel';
 
 // The wheel's face and its turn: eight 45° sectors clockwise from 3 o'clock, the pointer fixed at
 // 12 o'clock (270° clockwise from 3 o'clock).

@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
+import { fenToYuan, toFen } from '../../../common/money';
 import { shell } from '../../../shell/api';
 import { $, hide, onTap, show } from '../../static/kit/dom';
 import { getUid, isShop } from '../../static/kit/login-state';
-import { fenToYuan, toFen } from '../../static/kit/money';
 import { CANCEL_TEXT, payOnce, pluginFor } from '../../static/kit/pay';
 import { isAboveZero, isSuccess, post, replyMsg, type ServerReply } from '../../static/kit/server';
 import { TOAST_MS, toast } from '../../static/kit/toast';

@@ -1,9 +1,9 @@
 import { html, render } from 'lit-html';
+import { fenToYuan, toFen } from '../../../common/money';
 import { shell } from '../../../shell/api';
 import { type Blocker, createBlocker } from '../../static/kit/blocking';
 import { $, onTap } from '../../static/kit/dom';
 import { checkLoginOut } from '../../static/kit/expiry';
-import { fenToYuan, toFen } from '../../static/kit/money';
 import { isSuccess, replyMsg, type ServerReply } from '../../static/kit/server';
 import { TOAST_MS, toast } from '../../static/kit/toast';
 import { backwin, shareToTimeline } from '../../static/kit/win';

@@ -1,7 +1,7 @@
+import { compareDecimals } from '../../../common/money';
 import type { Params } from '../../../shell/api';
 import type { Blocker } from '../../static/kit/blocking';
 import { getUid } from '../../static/kit/login-state';
-import { toFen } from '../../static/kit/money';
 import { isAboveZero, replyMsg, type ServerReply } from '../../static/kit/server';
 import { TOAST_MS, toast } from '../../static/kit/toast';
 import { isLogion, openWin1 } from '../../static/kit/win';
@@ -34,10 +34,10 @@ export interface Guard {
   busy: boolean;
 }
 
-/** The assist value covers the total, compared in fen; no reply fails with no text. */
+/** The assist value covers the total, compared as decimal numbers; no reply fails with no text. */
 export function assistCheck(reply: AssistReply | undefined, total: string): string | null {
   if (!reply) return '';
-  return toFen(String(reply.assistant ?? '')) >= toFen(total) ? null : SHORT_ASSIST_MSG;
+  return (compareDecimals(String(reply.assistant ?? ''), total) ?? -1) >= 0 ? null : SHORT_ASSIST_MSG;
 }
 
 export function helpOrderParams(f: HelpOrderFigures, oid: unknown): Params {

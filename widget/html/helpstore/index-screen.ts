@@ -1,3 +1,4 @@
+import { DEFAULT_ORDER, HELP_SORT_KEYS } from '../../../common/sort-keys';
 import { createBlocker } from '../../static/kit/blocking';
 import { $, $$, onTap, show } from '../../static/kit/dom';
 import { lazyLoad } from '../../static/kit/lazy-images';
@@ -5,8 +6,7 @@ import { ajaxagain, startList } from '../../static/kit/list-loader';
 import { getUid, isShop } from '../../static/kit/login-state';
 import { loadMsgBadge } from '../../static/kit/msg-badge';
 import { post } from '../../static/kit/server';
-import { HELP_SORT_KEYS } from '../../static/kit/shop-sort-keys';
-import { DEFAULT_ORDER, mountSortBar } from '../../static/kit/sort-bar';
+import { mountSortBar } from '../../static/kit/sort-bar';
 import { backwin, isLogion, openWin1, RefreshFlash, shareToTimeline } from '../../static/kit/win';
 import { loadTypeStrip } from '../shared/type-strip';
 import { bindQuickExchange } from './help-exchange';

@@ -1,25 +1,13 @@
-import { fenToYuan, toFen } from '../../static/kit/money';
+import { fenToYuan, toFen } from '../../../common/money';
+import type { AsRead, QuoteLineRecord, QuoteRecord } from '../../../common/replies';
 
 // The checkout's working figures: the quote's amounts as the server wrote them, and the red-packet
 // deduction switched on or off. Everything is worked out in fen; what is posted is always a number.
 
-export interface QuoteLine {
-  goods_image?: string;
-  goods_name?: string;
-  item?: string;
-  promotion_price?: string | number;
-}
+export type QuoteLine = AsRead<QuoteLineRecord>;
 
-export interface CheckoutQuote {
-  status?: number | string;
-  msg?: string;
-  data?: QuoteLine | QuoteLine[];
-  discount?: string | number;
-  total_price?: string | number;
-  freight_price?: string | number;
-  balance_price?: string | number;
-  real_payment?: string | number;
-}
+/** The quote, or the refusal that answers in its place. */
+export type CheckoutQuote = AsRead<QuoteRecord> & { status?: number | string; msg?: string };
 
 export interface Figures {
   total: string;

@@ -1,10 +1,10 @@
 import { html, render } from 'lit-html';
+import { compareDecimals, fenToYuan } from '../../../common/money';
 import { type Params, shell } from '../../../shell/api';
 import { $, onTap } from '../../static/kit/dom';
 import { openContentFrame } from '../../static/kit/header-window';
 import { createListLoader } from '../../static/kit/list-loader';
 import { getUid } from '../../static/kit/login-state';
-import { toFen } from '../../static/kit/money';
 import { post } from '../../static/kit/server';
 import { toast } from '../../static/kit/toast';
 import { backwin, openWin1 } from '../../static/kit/win';
@@ -118,8 +118,7 @@ export function act(action: WalletAction, s: Summary): void {
     return;
   }
   const commission = textOf(s, 'commission_price');
-  const fen = commission === '' ? 0 : toFen(commission);
-  if (!(fen >= MIN_WITHDRAW_FEN)) {
+  if (!((compareDecimals(commission, fenToYuan(MIN_WITHDRAW_FEN)) ?? -1) >= 0)) {
     void toast(SMALL_COMMISSION, 1300, 'bottom');
     return;
   }

@@ -1,4 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { SERVICE_STATE_TEXT } from '../../../common/states';
 import { shell } from '../../../shell/api';
 import { $, onTap } from '../../static/kit/dom';
 import { lazyLoad } from '../../static/kit/lazy-images';
@@ -9,16 +10,6 @@ import type { ServiceForm } from './service-variants';
 
 // The service detail (phone and e-bike): one contract as the server keeps it, read only. The photo
 // row opens the shell's picture browser, the video row (only with videos) the video window.
-
-/** The status line's labels; any other state has no line. */
-export const STATE_LABELS: Record<number, string> = {
-  1: '服务未付款',
-  2: '服务已提交，等待审核',
-  3: '服务生效中',
-  4: '服务已售后',
-  5: '服务已过期',
-  8: '服务审核未通过',
-};
 
 /** The state of a refused contract, the one that shows its reason. */
 export const REFUSED_STATE = 8;
@@ -64,7 +55,7 @@ const is = (v: Value, n: number) => text(v).trim() !== '' && Number(v) === n;
 
 export function stateLabel(status: Value): string | undefined {
   const n = Number(status);
-  return text(status).trim() !== '' ? STATE_LABELS[n] : undefined;
+  return text(status).trim() !== '' ? SERVICE_STATE_TEXT[n] : undefined;
 }
 
 /** The picture URLs of the browser: the list's texts, in order. */

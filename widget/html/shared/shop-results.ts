@@ -1,10 +1,11 @@
+import { DEFAULT_ORDER } from '../../../common/sort-keys';
 import { shell } from '../../../shell/api';
 import { createBlocker } from '../../static/kit/blocking';
 import { $, onTap } from '../../static/kit/dom';
 import { lazyLoad } from '../../static/kit/lazy-images';
 import { ajaxagain, type ListQuery, startList } from '../../static/kit/list-loader';
 import { openOtherShops } from '../../static/kit/search-screen';
-import { DEFAULT_ORDER, mountSortBar } from '../../static/kit/sort-bar';
+import { mountSortBar } from '../../static/kit/sort-bar';
 import { backwin, openWin1 } from '../../static/kit/win';
 import { bindQuickExchange } from '../helpstore/help-exchange';
 import type { ResultSetup } from './shop-searches';

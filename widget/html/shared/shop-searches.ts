@@ -1,6 +1,6 @@
+import type { SortKey } from '../../../common/sort-keys';
+import { EXCHANGE_SEARCH_SORT_KEYS, HELP_SORT_KEYS } from '../../../common/sort-keys';
 import type { SearchSetup } from '../../static/kit/search-screen';
-import { EXCHANGE_SEARCH_SORT_KEYS, HELP_SORT_KEYS } from '../../static/kit/shop-sort-keys';
-import type { SortKey } from '../../static/kit/sort-bar';
 
 // The exchange and help shops' keyword searches: each with its own history key, hot-word paths and
 // result window, and no pull-down header.

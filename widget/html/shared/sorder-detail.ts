@@ -1,8 +1,10 @@
 import { html, nothing, render } from 'lit-html';
+import { toFen } from '../../../common/money';
+import type { AsRead, GoodsOrderLineRecord, GoodsOrderRecord } from '../../../common/replies';
+import { ORDER_STATE_TEXT, RETURN_STATE_TEXT } from '../../../common/states';
 import { shell } from '../../../shell/api';
 import { $, onTap } from '../../static/kit/dom';
 import { lazyLoad } from '../../static/kit/lazy-images';
-import { toFen } from '../../static/kit/money';
 import { post } from '../../static/kit/server';
 import { openWin1, pageOf, RefreshFlash } from '../../static/kit/win';
 import { type Centre, centreNames } from './centre';
@@ -12,47 +14,15 @@ import { type Centre, centreNames } from './centre';
 
 type Money = string | number;
 
-export interface OrderGoodsLine {
-  id: number | string;
-  goods_image?: string;
-  goods_name?: string;
-  info_str?: string;
-  total_price?: Money;
-  num?: number | string;
-  status?: number | string;
-}
-
-export interface GoodsOrder {
-  order_num?: string;
-  status?: number | string;
-  goods_info?: OrderGoodsLine[];
-  logistics_num?: string;
-  s_name?: string;
-  address?: string;
-  create_time?: string;
-  alipay_time?: string;
-  alipay_type?: number | string;
-  total_price?: Money;
-  freight_price?: Money;
-  balance_price?: Money;
-  real_payment?: Money;
-}
-
-export const ORDER_STATE_LABEL: Record<number, string> = {
-  1: '等待买家付款',
-  2: '待发货',
-  3: '已发货',
-  4: '已完成',
-};
-
-/** The inert labels of a line whose return has been asked for; 4 and anything unknown read "退货失败". */
-const RETURN_LABEL: Record<number, string> = { 2: '退货审核中', 3: '退货审核通过', 5: '退货成功' };
+export type OrderGoodsLine = AsRead<GoodsOrderLineRecord>;
+export type GoodsOrder = AsRead<GoodsOrderRecord>;
 
 const SHIPPED = 3;
 const COMPLETED = 4;
 
+/** The inert label of a line whose return has been asked for; anything unknown reads "退货失败". */
 export function returnLabel(state: unknown): string {
-  return RETURN_LABEL[Number(state)] ?? '退货失败';
+  return RETURN_STATE_TEXT[Number(state)] ?? '退货失败';
 }
 
 /** The red-packet row shows only for an amount above 0, told on the decimal text. */
@@ -82,7 +52,7 @@ function lineTemplate(line: OrderGoodsLine, shipped: boolean) {
 
 export function detailTemplate(o: GoodsOrder) {
   const state = Number(o.status);
-  const label = ORDER_STATE_LABEL[state];
+  const label = ORDER_STATE_TEXT[state];
   const tracked = state === SHIPPED || state === COMPLETED;
   return html`<section class="detail-head">
       <p class="order-num">#${text(o.order_num)}</p>

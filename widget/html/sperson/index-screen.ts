@@ -1,9 +1,10 @@
 import { html, render } from 'lit-html';
+import { signedFen } from '../../../common/money';
+import type { AsRead, MerchantSummaryRecord } from '../../../common/replies';
 import levelWz from '../../static/image/wz.svg';
 import levelZs from '../../static/image/zs.svg';
 import levelZz from '../../static/image/zz.svg';
 import { $, hide, onTap } from '../../static/kit/dom';
-import { toFen } from '../../static/kit/money';
 import { post } from '../../static/kit/server';
 import { toast } from '../../static/kit/toast';
 import {
@@ -19,21 +20,11 @@ import {
 // The phone shop's "我的" tab: the merchant centre with its pick-up order counters, five wallet
 // figures and the service entries behind the approval gate, and the shop's consumer section.
 
-export interface MerchantSummary {
-  id?: number | string;
-  avatar?: string;
-  nickname?: string;
-  level?: number | string;
-  mobile?: string;
-  kefu?: string;
-  account_balance?: string | number;
-  shoping_quan?: string | number;
-  offset_quan?: string | number;
-  balance?: string | number;
-  commission_price?: string | number;
+/** The gate's two fields are read as they come: only the text "1" opens it. */
+export type MerchantSummary = Omit<AsRead<MerchantSummaryRecord>, 'status' | 'is_rechange'> & {
   status?: unknown;
   is_rechange?: unknown;
-}
+};
 
 export const GATE_SHUT_MSG = '系统审核中或者未充值';
 
@@ -46,7 +37,7 @@ export function gateOpen(s: MerchantSummary | undefined): boolean {
 
 /** The largest whole number not above the amount, worked out on the decimal text. */
 export function floorYuan(value: string | number): string {
-  const fen = toFen(value);
+  const fen = signedFen(value);
   return Number.isNaN(fen) ? String(value) : String(Math.floor(fen / 100));
 }
 

@@ -1,5 +1,5 @@
+import { BAD_AMOUNT_MSG, plainAmountFen } from '../../../common/money';
 import { shell } from '../../../shell/api';
-import { BAD_AMOUNT_MSG, plainAmountFen } from '../../static/kit/amount';
 import { busyFlag } from '../../static/kit/busy';
 import { $, onTap } from '../../static/kit/dom';
 import { footerAboveKeyboard } from '../../static/kit/keyboard';

@@ -1,9 +1,10 @@
+import { DEFAULT_ORDER, MALL_SORT_KEYS } from '../../../common/sort-keys';
 import { shell } from '../../../shell/api';
 import { $, onTap } from '../../static/kit/dom';
 import { lazyLoad } from '../../static/kit/lazy-images';
 import { ajaxagain, type ListQuery, startList } from '../../static/kit/list-loader';
 import { openOtherShops } from '../../static/kit/search-screen';
-import { DEFAULT_ORDER, MALL_SORT_KEYS, mountSortBar } from '../../static/kit/sort-bar';
+import { mountSortBar } from '../../static/kit/sort-bar';
 import { backwin, openWin1, RefreshFlash } from '../../static/kit/win';
 
 // The mall's goods list for one query (recommended goods, a category or a keyword) with the sort bar.

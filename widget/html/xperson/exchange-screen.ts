@@ -1,12 +1,11 @@
 import { html, render } from 'lit-html';
+import { type FeeRates, feeMicro, feeText, percentHundredths, rateFor } from '../../../common/exchange-fee';
+import { BAD_AMOUNT_MSG, compareDecimals, plainAmountFen } from '../../../common/money';
 import { shell } from '../../../shell/api';
-import { BAD_AMOUNT_MSG, plainAmountFen } from '../../static/kit/amount';
 import { busyFlag } from '../../static/kit/busy';
 import { $, $$, onTap, show } from '../../static/kit/dom';
-import { type FeeRates, feeMicro, feeText, percentHundredths, rateFor } from '../../static/kit/exchange-fee';
 import { footerAboveKeyboard } from '../../static/kit/keyboard';
 import { getUid } from '../../static/kit/login-state';
-import { toFen } from '../../static/kit/money';
 import { CANCEL_TEXT, payOnce, pluginFor } from '../../static/kit/pay';
 import { post } from '../../static/kit/server';
 import { DEFAULT_TOAST_MS, TOAST_MS, toast } from '../../static/kit/toast';
@@ -91,9 +90,10 @@ export function checkExchange(amount: string, method: string): string {
   if (amount === '') return '请输入兑换金额或选择兑换金额';
   const fen = plainAmountFen(amount);
   if (fen === undefined) return BAD_AMOUNT_MSG;
-  if (st.minText !== undefined && fen < toFen(st.minText)) return `最低兑换金额为${st.minText}`;
-  const balance = st.profile ? toFen(String(st.profile.balance ?? '')) : Number.NaN;
-  if (Number.isInteger(balance) && balance < fen) return '你的红包余额不足';
+  if (st.minText !== undefined && compareDecimals(amount, st.minText) === -1)
+    return `最低兑换金额为${st.minText}`;
+  if (st.profile && compareDecimals(String(st.profile.balance ?? ''), amount) === -1)
+    return '你的红包余额不足';
   if (method === '') return '请选择支付方式';
   return '';
 }

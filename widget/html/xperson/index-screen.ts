@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import type { AsRead, UserProfileRecord } from '../../../common/replies';
 import { $, hide, onTap, show } from '../../static/kit/dom';
 import { logout } from '../../static/kit/login-state';
 import { post } from '../../static/kit/server';
@@ -8,17 +9,7 @@ import { avatarStyle, type Counts, setKefu, showCounts, startMeTab, writeFigures
 // The consumer's "我的" tab: profile card, goods and 0元购 order counters, four wallet figures, the
 // entries into every personal screen, and the logout.
 
-export interface UserProfile {
-  avatar?: string;
-  nickname?: string;
-  mobile?: string;
-  user_level?: number | string;
-  kefu?: string;
-  shoping_quan?: string | number;
-  offset_quan?: string | number;
-  balance?: string | number;
-  commission_price?: string | number;
-}
+export type UserProfile = AsRead<UserProfileRecord>;
 
 const FIGURES = ['shoping_quan', 'offset_quan', 'balance', 'commission_price'] as const;
 

@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
+import { toFen } from '../../../common/money';
 import { shell } from '../../../shell/api';
 import { createBlocker } from '../../static/kit/blocking';
 import { $, onTap } from '../../static/kit/dom';
-import { toFen } from '../../static/kit/money';
 import { isSuccess, post, type ServerReply } from '../../static/kit/server';
 import { backwin, shareToTimeline } from '../../static/kit/win';
 import { carouselSection, detailSection, goodsPictures, startGoodsMedia } from '../shared/shop-goods-media';

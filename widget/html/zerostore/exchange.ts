@@ -1,6 +1,6 @@
+import { compareDecimals, fenToYuan, toFen } from '../../../common/money';
 import type { Blocker } from '../../static/kit/blocking';
 import { getUid, isShop } from '../../static/kit/login-state';
-import { fenToYuan, toFen } from '../../static/kit/money';
 import { isAboveZero, replyMsg, type ServerReply } from '../../static/kit/server';
 import { TOAST_MS, toast } from '../../static/kit/toast';
 import { isLogion, openWin1 } from '../../static/kit/win';
@@ -47,12 +47,12 @@ interface ConfirmReply extends ServerReply {
   store_name?: string;
 }
 
-/** The voucher check: the balance covers the total, compared in fen. */
+/** The voucher check: the balance covers the total, compared as decimal numbers. */
 export function voucherCheck(reply: BalanceReply | undefined, total: string): string | null {
   if (!reply) return '';
   if (!isAboveZero(reply)) return replyMsg(reply);
   const balance = (reply.msg as unknown as { shoping_quan?: unknown } | undefined)?.shoping_quan;
-  return toFen(String(balance ?? '')) >= toFen(total) ? null : SHORT_QUAN_MSG;
+  return (compareDecimals(String(balance ?? ''), total) ?? -1) >= 0 ? null : SHORT_QUAN_MSG;
 }
 
 export interface ExchangeButton {

@@ -1,8 +1,8 @@
+import { EXCHANGE_TAB_SORT_KEYS } from '../../../common/sort-keys';
 import { $, $$, hide, onTap, show } from '../../static/kit/dom';
 import { lazyLoad } from '../../static/kit/lazy-images';
 import { ajaxagain, startList } from '../../static/kit/list-loader';
 import { exposeMsgBadge, loadMsgBadge } from '../../static/kit/msg-badge';
-import { EXCHANGE_TAB_SORT_KEYS } from '../../static/kit/shop-sort-keys';
 import { mountSortBar } from '../../static/kit/sort-bar';
 import { openWin1, RefreshFlash } from '../../static/kit/win';
 import { loadTypeStrip } from '../shared/type-strip';

@@ -1,5 +1,5 @@
+import { DEFAULT_ORDER } from '../../../common/sort-keys';
 import type { ListQuery } from '../../static/kit/list-loader';
-import { DEFAULT_ORDER } from '../../static/kit/sort-bar';
 
 // The 0元购 tab's one list query and how each control changes it. The same record is sent with
 // every page and every restart, so scrolled pages keep the type, the order and the price range.

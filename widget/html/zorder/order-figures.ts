@@ -1,4 +1,4 @@
-import { fenToYuan, toFen } from '../../static/kit/money';
+import { fenToYuan, toFen } from '../../../common/money';
 
 // The figures of the exchange order confirmation, from the server's quote: per piece after the
 // member discount (when there is one), then times the quantity, in fen.

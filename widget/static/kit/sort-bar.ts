@@ -1,39 +1,7 @@
-// The sort bar of the goods lists: "综合" and two sort keys. The sort travels as `order`; the server
-// accepts only the orders that `allowedOrders` lists for the same keys, so both ends share the keys.
+import { nextSort, orderOf, type SortKey, type SortMark } from '../../../common/sort-keys';
 
-export const DEFAULT_ORDER = 'create_time desc';
-
-export interface SortKey {
-  label: string;
-  column: string;
-}
-
-export type SortDir = 'asc' | 'desc';
-
-/** The sort in force; null is "综合". */
-export type SortMark = { column: string; dir: SortDir } | null;
-
-/** The mall's goods list. */
-export const MALL_SORT_KEYS: readonly SortKey[] = [
-  { label: '销量', column: 'sales_volume' },
-  { label: '价格', column: 'promotion_price' },
-];
-
-/** A tap on a key marked ascending turns it descending; any other tap on a key starts it ascending. */
-export function nextSort(current: SortMark, tapped: string | null): SortMark {
-  if (tapped === null) return null;
-  const dir: SortDir = current?.column === tapped && current.dir === 'asc' ? 'desc' : 'asc';
-  return { column: tapped, dir };
-}
-
-export function orderOf(mark: SortMark): string {
-  return mark ? `${mark.column} ${mark.dir}` : DEFAULT_ORDER;
-}
-
-/** Every `order` a list with these keys can send. */
-export function allowedOrders(columns: readonly string[]): string[] {
-  return [DEFAULT_ORDER, ...columns.flatMap((c) => [`${c} asc`, `${c} desc`])];
-}
+// The sort bar of the goods lists: "综合" and two sort keys, drawn and tapped; the keys and the
+// orders they send are shared with the server.
 
 const ALL = '';
 

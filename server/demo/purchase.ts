@@ -1,4 +1,4 @@
-import type { Db } from '../open.js';
+import type { Db } from '../db/open.js';
 import type { SeedCtx } from './index.js';
 
 // Demo addresses and a cart for the phone shop buying as a customer, with an off-shelf line in it.

@@ -1,4 +1,4 @@
-import { decimalText, decimalUnits } from './amount';
+import { decimalText, decimalUnits } from './money';
 
 // The fee of exchanging red packet into shopping vouchers, worked out exactly. Rates are kept in
 // hundredths of a percent, so an amount in fen times the rate is the fee in millionths of a yuan:
@@ -39,7 +39,7 @@ export function feeText(micro: number): string {
 
 /** A posted fee text as millionths; undefined when it is not a plain decimal of at most 6 places. */
 export function feeMicroOf(text: string): number | undefined {
-  return decimalUnits(text, 6);
+  return decimalUnits(text.trim(), 6);
 }
 
 /** The trade: the fee rounded half up to the fen, at least 1 fen. */
@@ -49,7 +49,7 @@ export function feeFen(micro: number): number {
 
 /** A percent as the notes show it ("15", "12.5") in hundredths of a percent; undefined otherwise. */
 export function percentHundredths(text: unknown): number | undefined {
-  return decimalUnits(String(text ?? ''), 2);
+  return decimalUnits(String(text ?? '').trim(), 2);
 }
 
 /** Hundredths of a percent as the notes show the percent: 1500 is "15". */

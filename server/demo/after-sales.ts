@@ -1,6 +1,6 @@
-import { chinaStamp } from '../../rows/china-time.js';
-import { nextZeroOrderId } from '../../wallet/zero-order-ids.js';
-import type { Db } from '../open.js';
+import type { Db } from '../db/open.js';
+import { chinaStamp } from '../rows/china-time.js';
+import { nextZeroOrderId } from '../zero-orders/zero-order-ids.js';
 import type { SeedCtx } from './index.js';
 
 // After-sales demo data: returns at every state past the request, the consumer's exchange orders in

@@ -1,6 +1,6 @@
-import { hashPasswordSync } from '../../auth/password.js';
-import { DEFAULT_DEMO_PASSWORD, type ServerConfig } from '../../config.js';
-import type { Db } from '../open.js';
+import { hashPasswordSync } from '../auth/password.js';
+import { DEFAULT_DEMO_PASSWORD, type ServerConfig } from '../config.js';
+import type { Db } from '../db/open.js';
 import type { SeedCtx } from './index.js';
 
 export interface DemoAccount {

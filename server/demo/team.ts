@@ -1,8 +1,8 @@
-import { hashPasswordSync } from '../../auth/password.js';
-import { mediaUrl } from '../../media/demo.js';
-import { regionNames } from '../../regions/divisions.js';
-import { joinTeam } from '../../team/team.js';
-import type { Db } from '../open.js';
+import { hashPasswordSync } from '../auth/password.js';
+import type { Db } from '../db/open.js';
+import { mediaUrl } from '../media/demo.js';
+import { regionNames } from '../regions/divisions.js';
+import { joinTeam } from '../team/team.js';
 import type { SeedCtx } from './index.js';
 
 // The invitation activity, the audit outcomes of the demo shops (with one refused shop), and teams:

@@ -1,6 +1,6 @@
-import { toFen } from '../../../widget/static/kit/money.js';
-import { type BalanceKind, balanceOf, credit } from '../../wallet/ledger.js';
-import type { Db } from '../open.js';
+import { signedFen, toFen } from '../../common/money.js';
+import type { Db } from '../db/open.js';
+import { type BalanceKind, balanceOf, credit } from '../wallet/ledger.js';
 import type { SeedCtx } from './index.js';
 
 // The wallets' demo data: the recharge options, the exchange's rates and amount tiles, and the
@@ -54,7 +54,7 @@ function addHistory(db: Db, userId: number, history: History, nowS: number): voi
   for (const [kind, rows] of Object.entries(history) as [BalanceKind, [string, string][]][]) {
     let sum = 0;
     rows.forEach(([reason, yuan], i) => {
-      const fen = toFen(yuan);
+      const fen = signedFen(yuan);
       sum += fen;
       add.run(userId, kind, fen, reason, nowS - (rows.length - i) * 3 * DAY_S);
     });

@@ -1,17 +1,17 @@
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { toFen } from '../../../widget/static/kit/money.js';
-import { mediaUrl } from '../../media/demo.js';
-import { coverOf } from '../../services/media-lists.js';
-import { UPLOADS_PATH } from '../../uploads/store.js';
-import type { Db } from '../open.js';
+import { toFen } from '../../common/money.js';
+import type { Db } from '../db/open.js';
+import { mediaUrl } from '../media/demo.js';
+import { coverOf } from '../services/media-lists.js';
+import { UPLOADS_PATH } from '../uploads/store.js';
 import type { SeedCtx } from './index.js';
 
 // The service types, package B, the demo clips and the demo shop's contracts in every state, so
 // each tab of both service centres shows rows from the first start.
 
-const FIXTURES = join(import.meta.dirname, '../../media/fixtures');
+const FIXTURES = join(import.meta.dirname, '../media/fixtures');
 
 interface DemoType {
   title: string;

@@ -1,7 +1,7 @@
-import { toFen } from '../../../widget/static/kit/money.js';
-import { coverOf } from '../../services/media-lists.js';
-import { UPLOADS_PATH } from '../../uploads/store.js';
-import type { Db } from '../open.js';
+import { toFen } from '../../common/money.js';
+import type { Db } from '../db/open.js';
+import { coverOf } from '../services/media-lists.js';
+import { UPLOADS_PATH } from '../uploads/store.js';
 import { DEMO } from './accounts.js';
 import type { SeedCtx } from './index.js';
 

@@ -1,7 +1,7 @@
-import { mediaUrl } from '../../media/demo.js';
-import { PRIZE } from '../../rewards/prize-orders.js';
-import { chinaStamp } from '../../rows/china-time.js';
-import type { Db } from '../open.js';
+import type { Db } from '../db/open.js';
+import { mediaUrl } from '../media/demo.js';
+import { PRIZE } from '../rewards/prize-orders.js';
+import { chinaStamp } from '../rows/china-time.js';
 import type { SeedCtx } from './index.js';
 
 // The lucky draw's odds, prizes and rules, draws for the demo consumer, a few wins for the ticker and

@@ -1,6 +1,6 @@
-import { toFen } from '../../../widget/static/kit/money.js';
-import { mediaUrl } from '../../media/demo.js';
-import type { Db } from '../open.js';
+import { toFen } from '../../common/money.js';
+import type { Db } from '../db/open.js';
+import { mediaUrl } from '../media/demo.js';
 import type { SeedCtx } from './index.js';
 
 // The exchange and help shops' demo goods beyond the home tab's few: enough for several pages, every

@@ -1,6 +1,6 @@
-import { toFen } from '../../../widget/static/kit/money.js';
-import { mediaUrl } from '../../media/demo.js';
-import type { Db } from '../open.js';
+import { toFen } from '../../common/money.js';
+import type { Db } from '../db/open.js';
+import { mediaUrl } from '../media/demo.js';
 import type { SeedCtx } from './index.js';
 
 // The demo catalogue: mall goods with two and three spec rows, goods without specs, an off-shelf and

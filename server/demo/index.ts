@@ -1,5 +1,5 @@
-import type { ServerConfig } from '../../config.js';
-import type { Db } from '../open.js';
+import type { ServerConfig } from '../config.js';
+import type { Db } from '../db/open.js';
 import { type DemoAccount, seedAccounts } from './accounts.js';
 import { seedAfterSales } from './after-sales.js';
 import { seedBrowse } from './browse.js';

@@ -1,7 +1,7 @@
-import { toFen } from '../../../widget/static/kit/money.js';
-import { mediaUrl } from '../../media/demo.js';
-import { chinaStamp } from '../../rows/china-time.js';
-import type { Db } from '../open.js';
+import { toFen } from '../../common/money.js';
+import type { Db } from '../db/open.js';
+import { mediaUrl } from '../media/demo.js';
+import { chinaStamp } from '../rows/china-time.js';
 import type { SeedCtx } from './index.js';
 
 // The demo members' wallets and faces, and goods orders in every state with their lines, so the
