@@ -1,5 +1,6 @@
 import { int } from '../http/fields.js';
 import type { Handler } from '../http/routes.js';
+import { repeatWindowS } from '../orders/repeat-submission.js';
 import {
   addBusiness,
   businessSubTypes,
@@ -37,8 +38,8 @@ export const carContractActions = contractPaths('car');
 export const businessActions: Record<string, Action> = {
   business_type_d: gated(({ db }) => businessTopTypes(db)),
   business_type_z: gated(({ db, fields }) => businessSubTypes(db, fields)),
-  business_add: gated(({ db, fields }, shopId) => {
-    addBusiness(db, shopId, fields);
+  business_add: gated(({ db, fields, config }, shopId) => {
+    addBusiness(db, shopId, fields, repeatWindowS(config));
     return { status: 1, msg: '办理成功' };
   }),
   business_list: {
