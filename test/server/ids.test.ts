@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setClock } from '../../server/clock';
 import { testConfig } from '../../server/config';
 import { migrate } from '../../server/db/migrate';
 import { migrations } from '../../server/db/migrations/index';
@@ -12,6 +13,17 @@ import { type TestServer, testServer } from '../support/server';
 
 // An id, and every number made from it, is given once: deleting or cancelling the newest record does
 // not hand its id to the next one.
+
+// the random part of trade numbers, forced while a case lines draws up
+const forced = vi.hoisted(() => [] as number[]);
+vi.mock('node:crypto', async (original) => {
+  const crypto = await original<typeof import('node:crypto')>();
+  const randomInt = ((min: number, max: number) =>
+    forced.length > 0 && min === 0 && max === 1_000_000
+      ? forced.shift()
+      : crypto.randomInt(min, max)) as typeof crypto.randomInt;
+  return { ...crypto, default: { ...crypto, randomInt }, randomInt };
+});
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 
@@ -90,7 +102,7 @@ async function goodsOrder(): Promise<{ id: number; number: string }> {
     },
     consumer,
   );
-  expect(r.body.status).toBe(1);
+  expect(r.body).toMatchObject({ status: 1 });
   const id = value('SELECT id FROM orders WHERE order_num = ?', r.body.order_num);
   return { id, number: r.body.order_num };
 }
@@ -149,6 +161,24 @@ describe.each(CASES)('%s, the newest record', (_name, make, remove) => {
     const next = await make();
     expect(next.id).toBeGreaterThan(gone.id);
     expect(next.number).not.toBe(gone.number);
+  });
+});
+
+describe('a cancelled goods order', () => {
+  it('keeps its trade number: an order drawing the same number in the same second draws again', async () => {
+    setClock(Date.UTC(2027, 0, 2, 4, 0, 0));
+    try {
+      forced.push(424242);
+      const gone = await goodsOrder();
+      expect(gone.number.endsWith('424242')).toBe(true);
+      expect((await s.post('xperson/del_order1', { id: gone.id }, consumer)).body.status).toBe(1);
+      forced.push(424242, 515151);
+      const next = await goodsOrder();
+      expect(next.number).toBe(gone.number.replace(/424242$/, '515151'));
+    } finally {
+      forced.length = 0;
+      setClock(null);
+    }
   });
 });
 

@@ -3,7 +3,8 @@ import type { Migration } from './index.js';
 // SQLite gives a new row the highest id plus one, so deleting the newest row (a cancelled contract,
 // an unpaid goods order given up, a removed cart line or address) handed its id, and every number
 // made from it, to the next row. Made anew with AUTOINCREMENT, these tables never give an id twice;
-// every row keeps its id, and the sequence starts at the highest id they hold. A child table is made
+// every row keeps its id, and the sequence starts at the highest id they hold (an id deleted as the
+// newest row before this upgrade left no trace and cannot be known). A child table is made
 // against its parent's new table first (the rename carries its reference over), so no drop leaves a
 // reference behind while foreign keys stay on.
 export const idsNeverReused: Migration = {
@@ -216,5 +217,13 @@ ALTER TABLE addresses_new RENAME TO addresses;
 CREATE INDEX addresses_user ON addresses(user_id, id);
 CREATE UNIQUE INDEX addresses_one_default ON addresses(user_id) WHERE status = 1;
 CREATE INDEX addresses_user_status ON addresses(user_id, status, id DESC);
+
+-- A goods order given up is deleted with its trade number; the number stays taken, so a later order
+-- never draws it (a payment still under way for the old one must not settle a new one).
+CREATE TABLE retired_trade_numbers (num TEXT PRIMARY KEY) WITHOUT ROWID;
+CREATE TRIGGER orders_retire_trade_number AFTER DELETE ON orders
+BEGIN
+  INSERT OR IGNORE INTO retired_trade_numbers (num) VALUES (OLD.order_num);
+END;
 `,
 };
