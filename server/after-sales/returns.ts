@@ -102,3 +102,15 @@ export function addReturnParcel(db: Db, userId: number, fields: Fields): void {
     .run(company, num, line.id, RETURN.approved);
   if (taken.changes !== 1) refuse('该商品当前不能填写退货物流');
 }
+
+/** Whether the member's line has a return waiting for its review. */
+export function returnUnderReview(db: Db, userId: number, lineId: number): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM order_goods g JOIN orders o ON o.id = g.order_id
+         WHERE g.id = ? AND o.user_id = ? AND g.return_status = ?`,
+      )
+      .get(lineId, userId, RETURN.reviewing) !== undefined
+  );
+}

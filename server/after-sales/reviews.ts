@@ -60,3 +60,12 @@ export function addReview(db: Db, userId: number, fields: Fields): void {
 function maskedMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '匿名用户';
 }
+
+/** Whether the member has reviewed the line. */
+export function isReviewed(db: Db, userId: number, lineId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM goods_comments WHERE order_goods_id = ? AND user_id = ?')
+      .get(lineId, userId) !== undefined
+  );
+}

@@ -80,6 +80,31 @@ export function onceWithin<T>(db: Db, g: RepeatGuard<T>): T {
   return g.apart ? once() : db.transaction(once)();
 }
 
+export interface StandingRecord {
+  kind: string;
+  /** whether the record named by ref still stands as the first post left it */
+  stands(ref: string): boolean;
+  /** makes the record; answers what names it */
+  make(): string | number;
+  apart?: boolean;
+}
+
+/** The repeat rule for a path whose success is one fixed reply. */
+export function answeredOnce<T>(
+  ctx: { db: Db; fields: Fields; config: Pick<ServerConfig, 'repeatSubmitMs'> },
+  userId: number,
+  reply: T,
+  r: StandingRecord,
+): T {
+  return onceWithin(ctx.db, {
+    ...submissionOf(ctx, userId),
+    kind: r.kind,
+    apart: r.apart,
+    open: (ref) => (r.stands(ref) ? reply : undefined),
+    make: () => ({ ref: String(r.make()), reply }),
+  });
+}
+
 /** Forgets submissions older than the window; they can no longer be repeats. */
 export function pruneSubmissions(db: Db, now: number, windowMs: number): void {
   db.prepare('DELETE FROM order_submissions WHERE created_ms < ?').run(now - windowMs);
