@@ -10,6 +10,7 @@ import { migrations } from '../../server/db/migrations/index';
 import { DEMO } from '../../server/db/seed/accounts';
 import { seedIfEmpty } from '../../server/db/seed/index';
 import { type TestServer, testServer } from '../support/server';
+import { phoneContractFields } from '../support/service-form';
 
 // An id, and every number made from it, is given once: deleting or cancelling the newest record does
 // not hand its id to the next one.
@@ -24,8 +25,6 @@ vi.mock('node:crypto', async (original) => {
       : crypto.randomInt(min, max)) as typeof crypto.randomInt;
   return { ...crypto, default: { ...crypto, randomInt }, randomInt };
 });
-
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 
 let s: TestServer;
 let uploads: string;
@@ -50,18 +49,6 @@ afterAll(async () => {
   await s.app.close();
   rmSync(uploads, { recursive: true, force: true });
 });
-
-async function uploadImg(): Promise<string> {
-  const form = new FormData();
-  form.append('imgurl', new Blob([new Uint8Array(JPEG)]), 'item');
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/index/sperson/upload_img',
-    payload: form,
-    headers: { cookie: shop },
-  });
-  return res.json().path as string;
-}
 
 const ADDRESS = {
   name: '张三',
@@ -108,24 +95,7 @@ async function goodsOrder(): Promise<{ id: number; number: string }> {
 }
 
 async function contract(): Promise<{ id: number; number: string }> {
-  const t = (await s.post('sperson/service_type_z', {}, shop)).body[0] as { id: number; price: string };
-  const r = await s.post(
-    'sperson/service_add3',
-    {
-      name: '张三',
-      mobile: '13712345678',
-      card_number: '110101199001011234',
-      goods_name: '星河 X20',
-      goods_model: '861234567890123',
-      new_status: '1',
-      goods_price: '2999',
-      goods_images: `${await uploadImg()},`,
-      type_id: String(t.id),
-      price: t.price,
-      b_taocan: '0',
-    },
-    shop,
-  );
+  const r = await s.post('sperson/service_add3', await phoneContractFields(s, shop), shop);
   expect(r.body.status).toBe(1);
   const id = Number(r.body.service_id);
   const d = (await s.post('sperson/serviceDetail', { id }, shop)).body;

@@ -5,13 +5,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../server/clock';
 import { DEMO } from '../../server/db/seed/accounts';
 import { type TestReply, type TestServer, testServer } from '../support/server';
+import { phoneContractFields } from '../support/service-form';
 
 // An identical submission within the repeat window answers the record the first one made, for
 // every kind that would otherwise make a second record; the window is the one setting for all.
 
 const WINDOW_MS = 20_000;
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
-
 let s: TestServer;
 let uploads: string;
 let consumer: string;
@@ -68,18 +67,6 @@ const goods = (name: string) =>
       'SELECT id, quan_fen, original_price_fen, cash_price_fen, support_fen, freight_fen FROM goods WHERE goods_name = ?',
     )
     .get(name) as Goods;
-
-async function uploadImg(): Promise<string> {
-  const form = new FormData();
-  form.append('imgurl', new Blob([new Uint8Array(JPEG)]), 'item');
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/index/sperson/upload_img',
-    payload: form,
-    headers: { cookie: shop },
-  });
-  return res.json().path as string;
-}
 
 interface Kind {
   path: string;
@@ -148,23 +135,7 @@ const KINDS: Record<string, Kind> = {
   'service contract': {
     path: 'sperson/service_add3',
     cookie: () => shop,
-    fields: async () => {
-      const t = (await s.post('sperson/service_type_z', {}, shop)).body[0] as { id: number; price: string };
-      return {
-        name: '张三',
-        mobile: '13712345678',
-        card_number: '110101199001011234',
-        goods_name: '星河 X20',
-        goods_model: '861234567890123',
-        new_status: '1',
-        goods_price: '2999',
-        goods_images: `${await uploadImg()},`,
-        type_id: String(t.id),
-        price: t.price,
-        uid: String(idOf(DEMO.shop.mobile)),
-        b_taocan: '0',
-      };
-    },
+    fields: async () => ({ ...(await phoneContractFields(s, shop)), uid: String(idOf(DEMO.shop.mobile)) }),
     count: () => value('SELECT COUNT(*) FROM service_contracts'),
     ref: (r) => r.body.service_id,
   },
