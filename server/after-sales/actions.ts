@@ -23,10 +23,7 @@ export const afterSalesActions: Record<string, Handler | Omit<Route, 'path'>> = 
       {
         kind: 'return',
         stands: (ref) => returnUnderReview(ctx.db, userId, Number(ref)),
-        make: () => {
-          requestReturn(ctx.db, userId, ctx.fields);
-          return int(ctx.fields, 'id', { label: '订单商品' });
-        },
+        make: () => requestReturn(ctx.db, userId, ctx.fields),
       },
     );
   },
@@ -47,10 +44,7 @@ export const afterSalesActions: Record<string, Handler | Omit<Route, 'path'>> = 
       {
         kind: 'review',
         stands: (ref) => isReviewed(ctx.db, userId, Number(ref)),
-        make: () => {
-          addReview(ctx.db, userId, ctx.fields);
-          return int(ctx.fields, 'id', { label: '订单商品' });
-        },
+        make: () => addReview(ctx.db, userId, ctx.fields),
       },
     );
   },

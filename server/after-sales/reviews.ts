@@ -21,8 +21,8 @@ function starOf(fields: Fields): number {
   return Number(s);
 }
 
-/** `xperson/add_comment`: the review and the line's mark, in one transaction. */
-export function addReview(db: Db, userId: number, fields: Fields): void {
+/** `xperson/add_comment`: the review and the line's mark, in one transaction; answers the line's id. */
+export function addReview(db: Db, userId: number, fields: Fields): number {
   const line = ownLine(db, userId, int(fields, 'id', { label: '订单商品' }));
   const star = starOf(fields);
   const content = text(fields, 'content', { label: '评价', max: MAX_REVIEW_LENGTH });
@@ -54,6 +54,7 @@ export function addReview(db: Db, userId: number, fields: Fields): void {
       nowSeconds(),
     );
   });
+  return line.id;
 }
 
 /** A reviewer without a nickname shows as "138****0001". */
