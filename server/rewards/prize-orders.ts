@@ -73,9 +73,12 @@ export function ownPrizeOrder(db: Db, userId: number, id: number): PrizeOrderRec
 
 function tradeNumber(db: Db): string {
   let n = newTradeNumber(nowMs());
-  // the random part makes a clash rare; a clash just draws again
-  while (db.prepare('SELECT 1 FROM prize_orders WHERE order_num = ? OR trade_no = ?').get(n, n))
-    n = newTradeNumber(nowMs());
+  // the random part makes a clash rare; a clash, also with a given-up trade's number, draws again
+  const taken = db.prepare(
+    `SELECT 1 FROM prize_orders WHERE order_num = ? OR trade_no = ?
+     UNION ALL SELECT 1 FROM retired_trade_numbers WHERE num = ?`,
+  );
+  while (taken.get(n, n, n)) n = newTradeNumber(nowMs());
   return n;
 }
 

@@ -9,6 +9,7 @@ import { migrate } from '../../server/db/migrate';
 import { migrations } from '../../server/db/migrations/index';
 import { DEMO } from '../../server/db/seed/accounts';
 import { seedIfEmpty } from '../../server/db/seed/index';
+import { SECTORS } from '../../widget/static/kit/draw-wheel';
 import { type TestServer, testServer } from '../support/server';
 import { phoneContractFields } from '../support/service-form';
 
@@ -134,17 +135,78 @@ describe.each(CASES)('%s, the newest record', (_name, make, remove) => {
   });
 });
 
-describe('a cancelled goods order', () => {
-  it('keeps its trade number: an order drawing the same number in the same second draws again', async () => {
-    setClock(Date.UTC(2027, 0, 2, 4, 0, 0));
-    try {
+async function prizeWon(): Promise<number> {
+  const sector = SECTORS.findIndex((x) => x.label === '二等奖') + 1;
+  s.db.prepare('UPDATE draw_odds SET percent = CASE sector WHEN ? THEN 100 ELSE 0 END').run(sector);
+  s.db
+    .prepare(
+      'INSERT INTO draw_chances (user_id, num) VALUES (?, 1) ON CONFLICT (user_id) DO UPDATE SET num = 1',
+    )
+    .run(idOf(DEMO.consumer.mobile));
+  const r = await s.post('draw/receive', { user_id: idOf(DEMO.consumer.mobile), rank: '谢谢惠顾' }, consumer);
+  expect(r.body).toMatchObject({ status: 1, rank: '二等奖' });
+  return r.body.oid;
+}
+
+async function freightTrade(id: number): Promise<string> {
+  const claim = {
+    id,
+    address_id: await addressId(),
+    alipay_type: 1,
+    alipay_price: '10.00',
+    draw_typedata: 2,
+  };
+  const r = await s.post('draw/payOrder1', claim, consumer);
+  expect(r.body).toMatchObject({ status: 1, type: 1 });
+  return r.body.order.order_num;
+}
+
+// a trade number given up stays taken: a later trade that draws it in the same second draws again
+let tradeSecond = 0;
+describe.each([
+  [
+    'a cancelled goods order',
+    async () => {
       forced.push(424242);
       const gone = await goodsOrder();
-      expect(gone.number.endsWith('424242')).toBe(true);
       expect((await s.post('xperson/del_order1', { id: gone.id }, consumer)).body.status).toBe(1);
+      return gone.number;
+    },
+    async () => {
       forced.push(424242, 515151);
-      const next = await goodsOrder();
-      expect(next.number).toBe(gone.number.replace(/424242$/, '515151'));
+      return (await goodsOrder()).number;
+    },
+  ],
+  [
+    'a prize freight trade given up for pick-up',
+    async () => {
+      const id = await prizeWon();
+      forced.push(424242);
+      const trade = await freightTrade(id);
+      const pickUp = {
+        id,
+        store_id: 0,
+        draw_typedata: 1,
+        receive_name: '李四',
+        receive_mobile: '13912345678',
+      };
+      expect((await s.post('draw/payOrder', pickUp, consumer)).body.status).toBe(1);
+      return trade;
+    },
+    async () => {
+      const id = await prizeWon();
+      forced.push(424242, 515151);
+      return freightTrade(id);
+    },
+  ],
+] as const)('%s', (_name, giveUp, next) => {
+  it('keeps its trade number from the next trade', async () => {
+    // a second of its own: the numbers given up are kept for every kind
+    setClock(Date.UTC(2027, 0, 2, 4, 0, 0) + 1000 * ++tradeSecond);
+    try {
+      const gone = await giveUp();
+      expect(gone).toMatch(/424242$/);
+      expect(await next()).toBe(gone.replace(/424242$/, '515151'));
     } finally {
       forced.length = 0;
       setClock(null);

@@ -218,12 +218,18 @@ CREATE INDEX addresses_user ON addresses(user_id, id);
 CREATE UNIQUE INDEX addresses_one_default ON addresses(user_id) WHERE status = 1;
 CREATE INDEX addresses_user_status ON addresses(user_id, status, id DESC);
 
--- A goods order given up is deleted with its trade number; the number stays taken, so a later order
--- never draws it (a payment still under way for the old one must not settle a new one).
+-- A goods order given up is deleted with its trade number, and a prize's freight trade given up or
+-- lapsed is cleared from its order; the number stays taken, so a later order never draws it (a
+-- payment still under way for the old one must not settle a new one).
 CREATE TABLE retired_trade_numbers (num TEXT PRIMARY KEY) WITHOUT ROWID;
 CREATE TRIGGER orders_retire_trade_number AFTER DELETE ON orders
 BEGIN
   INSERT OR IGNORE INTO retired_trade_numbers (num) VALUES (OLD.order_num);
+END;
+CREATE TRIGGER prize_orders_retire_trade_number AFTER UPDATE OF trade_no ON prize_orders
+  WHEN OLD.trade_no IS NOT NULL AND NEW.trade_no IS NOT OLD.trade_no
+BEGIN
+  INSERT OR IGNORE INTO retired_trade_numbers (num) VALUES (OLD.trade_no);
 END;
 `,
 };
