@@ -28,8 +28,8 @@ function causeOf(fields: Fields): string {
   return cause;
 }
 
-/** `xperson/return_goods`: once per line, only while its order is shipped. */
-export function requestReturn(db: Db, userId: number, fields: Fields): void {
+/** `xperson/return_goods`: once per line, only while its order is shipped; answers the line's id. */
+export function requestReturn(db: Db, userId: number, fields: Fields): number {
   const line = ownLine(db, userId, int(fields, 'id', { label: '订单商品' }));
   const cause = causeOf(fields);
   const pictures = pictureList(db, userId, fields, 'return_cause_images', '', MAX_RETURN_PICTURES);
@@ -51,6 +51,7 @@ export function requestReturn(db: Db, userId: number, fields: Fields): void {
       GOODS_ORDER.shipped,
     );
   if (moved.changes !== 1) refuse('该商品已申请过退货');
+  return line.id;
 }
 
 /** `xperson/return_goods_info`: the order's lines under a return, with what the return detail shows. */
@@ -101,4 +102,16 @@ export function addReturnParcel(db: Db, userId: number, fields: Fields): void {
     )
     .run(company, num, line.id, RETURN.approved);
   if (taken.changes !== 1) refuse('该商品当前不能填写退货物流');
+}
+
+/** Whether the member's line has a return waiting for its review. */
+export function returnUnderReview(db: Db, userId: number, lineId: number): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM order_goods g JOIN orders o ON o.id = g.order_id
+         WHERE g.id = ? AND o.user_id = ? AND g.return_status = ?`,
+      )
+      .get(lineId, userId, RETURN.reviewing) !== undefined
+  );
 }

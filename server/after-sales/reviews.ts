@@ -21,8 +21,8 @@ function starOf(fields: Fields): number {
   return Number(s);
 }
 
-/** `xperson/add_comment`: the review and the line's mark, in one transaction. */
-export function addReview(db: Db, userId: number, fields: Fields): void {
+/** `xperson/add_comment`: the review and the line's mark, in one transaction; answers the line's id. */
+export function addReview(db: Db, userId: number, fields: Fields): number {
   const line = ownLine(db, userId, int(fields, 'id', { label: '订单商品' }));
   const star = starOf(fields);
   const content = text(fields, 'content', { label: '评价', max: MAX_REVIEW_LENGTH });
@@ -54,9 +54,19 @@ export function addReview(db: Db, userId: number, fields: Fields): void {
       nowSeconds(),
     );
   });
+  return line.id;
 }
 
 /** A reviewer without a nickname shows as "138****0001". */
 function maskedMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '匿名用户';
+}
+
+/** Whether the member has reviewed the line. */
+export function isReviewed(db: Db, userId: number, lineId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM goods_comments WHERE order_goods_id = ? AND user_id = ?')
+      .get(lineId, userId) !== undefined
+  );
 }

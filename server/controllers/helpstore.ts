@@ -1,6 +1,7 @@
 import { addHot, hotWords } from '../browse/hot-search.js';
 import { SHOP } from '../catalogue/goods.js';
 import { controller } from '../http/routes.js';
+import { onceWithin, submissionOf } from '../orders/repeat-submission.js';
 import { confirmShopOrder, deleteHelpOrder, helpOrderDetail } from '../zero-orders/shop-orders.js';
 import { helpDetail, readShopList, SHOP_ORDERS, shopGoodsReply, shopTypes } from '../zero-shops/catalogue.js';
 import {
@@ -10,6 +11,7 @@ import {
   helpSummary,
   mayGrow,
   payHelp,
+  waitingHelpReply,
 } from '../zero-shops/help-orders.js';
 
 // The help shop's paths: goods for assist value, the freight paid in money.
@@ -47,7 +49,18 @@ export const helpstoreRoutes = controller('helpstore', {
 
   shopingAssistant: ({ db, fields, userId }) => assistBalance(db, fields, userId),
 
-  confirm: ({ db, fields, requireUser }) => confirmHelp(db, requireUser(), fields),
+  confirm: (ctx) => {
+    const userId = ctx.requireUser();
+    return onceWithin(ctx.db, {
+      ...submissionOf(ctx, userId),
+      kind: 'help',
+      open: (ref) => waitingHelpReply(ctx.db, userId, Number(ref)),
+      make: () => {
+        const reply = confirmHelp(ctx.db, userId, ctx.fields);
+        return { ref: String(reply.oid), reply };
+      },
+    });
+  },
 
   orderConfirm: ({ db, fields, userId }) => helpQuote(db, userId, fields),
 

@@ -4,6 +4,7 @@ import { tx } from '../db/open.js';
 import { int } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { controller } from '../http/routes.js';
+import { onceWithin, submissionOf } from '../orders/repeat-submission.js';
 import { ZERO_ORDER_DELETERS } from '../zero-orders/deleters.js';
 import { confirmShopOrder, exchangeOrderDetail } from '../zero-orders/shop-orders.js';
 import { zeroOrderKind } from '../zero-orders/zero-order-ids.js';
@@ -19,6 +20,7 @@ import {
   exchangeQuote,
   payExchange,
   voucherBalance,
+  waitingExchangeReply,
 } from '../zero-shops/exchange-orders.js';
 
 // The exchange shop's paths. `delOrder` serves exchange and prize orders alike: one id space names both.
@@ -60,7 +62,18 @@ export const zerostoreRoutes = controller('zerostore', {
 
   shopingQuan: ({ db, fields, userId }) => voucherBalance(db, fields, userId),
 
-  confirm: ({ db, fields, requireUser }) => confirmExchange(db, requireUser(), fields),
+  confirm: (ctx) => {
+    const userId = ctx.requireUser();
+    return onceWithin(ctx.db, {
+      ...submissionOf(ctx, userId),
+      kind: 'exchange',
+      open: (ref) => waitingExchangeReply(ctx.db, userId, Number(ref)),
+      make: () => {
+        const reply = confirmExchange(ctx.db, userId, ctx.fields);
+        return { ref: String(reply.oid), reply };
+      },
+    });
+  },
 
   orderConfirm1: ({ db, fields, userId }) => exchangeQuote(db, userId, fields),
 

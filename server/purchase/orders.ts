@@ -92,9 +92,11 @@ export function createGoodsOrder(db: Db, userId: number, fields: Fields, nowMs =
         Math.floor(nowMs / 1000),
       ] as const;
     let orderNum = newTradeNumber(nowMs);
-    // the random part makes a clash rare; a clash just draws again
-    while (db.prepare('SELECT 1 FROM orders WHERE order_num = ?').get(orderNum))
-      orderNum = newTradeNumber(nowMs);
+    // the random part makes a clash rare; a clash, also with a given-up order's number, draws again
+    const taken = db.prepare(
+      'SELECT 1 FROM orders WHERE order_num = ? UNION ALL SELECT 1 FROM retired_trade_numbers WHERE num = ?',
+    );
+    while (taken.get(orderNum, orderNum)) orderNum = newTradeNumber(nowMs);
     const id = Number(insert.run(...values(orderNum)).lastInsertRowid);
     const addLine = db.prepare(
       `INSERT INTO order_goods (order_id, goods_id, goods_name, goods_image, type_id, spec_key, key_name, price_fen, num)

@@ -3,6 +3,7 @@ import type { Db } from '../db/open.js';
 import { int, oneOf, optInt } from '../http/fields.js';
 import { pageField } from '../http/paging.js';
 import type { Handler, Route } from '../http/routes.js';
+import { answeredOnce } from '../orders/repeat-submission.js';
 import { defaultAddress } from '../purchase/addresses.js';
 import { timeText } from '../rows/orders.js';
 import { type PrizeOrderRow, prizeOrderRow } from '../rows/prize-orders.js';
@@ -11,6 +12,7 @@ import {
   cancelPrizeOrder,
   claimForExpress,
   claimForPickUp,
+  collectsAtShop,
   confirmPrizeReceipt,
   ownPrizeOrder,
   PRIZE_TABS,
@@ -47,9 +49,20 @@ export const prizeActions: Record<string, Handler | Omit<Route, 'path'>> = {
     };
   },
 
-  payOrder: ({ fields, db, requireUser }) => {
-    claimForPickUp(db, requireUser(), fields);
-    return { status: 1, msg: '领取成功' };
+  // no busy flag on the claim: a second tap answers the first one's success, as an express claim
+  // repeated gets its trade back
+  payOrder: (ctx) => {
+    const userId = ctx.requireUser();
+    return answeredOnce(
+      ctx,
+      userId,
+      { status: 1, msg: '领取成功' },
+      {
+        kind: 'prize',
+        stands: (ref) => collectsAtShop(ctx.db, userId, Number(ref)),
+        make: () => claimForPickUp(ctx.db, userId, ctx.fields),
+      },
+    );
   },
 
   payOrder1: ({ fields, db, config, requireUser }) => {

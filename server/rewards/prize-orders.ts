@@ -73,9 +73,12 @@ export function ownPrizeOrder(db: Db, userId: number, id: number): PrizeOrderRec
 
 function tradeNumber(db: Db): string {
   let n = newTradeNumber(nowMs());
-  // the random part makes a clash rare; a clash just draws again
-  while (db.prepare('SELECT 1 FROM prize_orders WHERE order_num = ? OR trade_no = ?').get(n, n))
-    n = newTradeNumber(nowMs());
+  // the random part makes a clash rare; a clash, also with a given-up trade's number, draws again
+  const taken = db.prepare(
+    `SELECT 1 FROM prize_orders WHERE order_num = ? OR trade_no = ?
+     UNION ALL SELECT 1 FROM retired_trade_numbers WHERE num = ?`,
+  );
+  while (taken.get(n, n, n)) n = newTradeNumber(nowMs());
   return n;
 }
 
@@ -128,7 +131,8 @@ const PICK_UP_NAME_MSG = '领取人姓名不能为空';
 const PICK_UP_MOBILE_MSG = '请填写正确的手机号码';
 
 /** A pick-up claim: the shop is the prize's own, whatever was posted. */
-export function claimForPickUp(db: Db, userId: number, fields: Fields): void {
+/** Claims the prize for pick-up; answers the order's id. */
+export function claimForPickUp(db: Db, userId: number, fields: Fields): number {
   const id = int(fields, 'id', { label: '订单' });
   const name = optText(fields, 'receive_name', { label: '领取人姓名', max: 30 });
   const mobile = optText(fields, 'receive_mobile', { label: '领取人手机号码', max: 20 });
@@ -148,6 +152,16 @@ export function claimForPickUp(db: Db, userId: number, fields: Fields): void {
       [PRIZE.toCollect, CLAIM.pickUp, name, mobile, nowSeconds()],
     );
   });
+  return id;
+}
+
+/** Whether the member's prize waits at the shop for collection. */
+export function collectsAtShop(db: Db, userId: number, id: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM prize_orders WHERE id = ? AND user_id = ? AND status = ? AND draw_typedata = ?')
+      .get(id, userId, PRIZE.toCollect, CLAIM.pickUp) !== undefined
+  );
 }
 
 export type ExpressClaim =

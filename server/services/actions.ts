@@ -1,5 +1,6 @@
 import { int } from '../http/fields.js';
 import type { Handler } from '../http/routes.js';
+import { repeatWindowS } from '../orders/repeat-submission.js';
 import { cancelContract, createContract, ownContract, payContract, quoteRecord } from './contracts.js';
 import { gated } from './gate.js';
 import { serviceList } from './list.js';
@@ -19,10 +20,10 @@ export const phoneServiceActions: Record<string, Action> = {
   service_type_d: gated(({ db }) => topTypes(db, 'phone')),
   service_type_z: gated(({ db, fields }) => subTypes(db, fields)),
   getDescribe: gated(({ db }) => ({ b_describe: describeMarkup(db) })),
-  service_add3: gated(({ db, fields }, shopId) => ({
+  service_add3: gated(({ db, fields, config }, shopId) => ({
     status: 1,
     msg: '提交成功',
-    service_id: createContract(db, shopId, 'phone', fields),
+    service_id: createContract(db, shopId, 'phone', fields, repeatWindowS(config)),
   })),
   service_goods_info1: quote('phone'),
   service_alipay1: gated(({ db, fields }, shopId) => {
@@ -41,10 +42,10 @@ export const phoneServiceActions: Record<string, Action> = {
 
 export const carServiceActions: Record<string, Action> = {
   service_type_d: gated(({ db }) => topTypes(db, 'car')),
-  service_add2: gated(({ db, fields }, shopId) => ({
+  service_add2: gated(({ db, fields, config }, shopId) => ({
     status: 1,
     msg: '提交成功',
-    service_id: createContract(db, shopId, 'car', fields),
+    service_id: createContract(db, shopId, 'car', fields, repeatWindowS(config)),
   })),
   service_goods_info1: quote('car'),
   service_alipay: gated(({ db, fields }, shopId) => {

@@ -5,7 +5,6 @@ import { type Fields, int, MOBILE, text } from '../http/fields.js';
 import { type ListReply, listReply, pageField } from '../http/paging.js';
 import { refuse } from '../http/refusal.js';
 import { type BusinessRow, businessRow } from '../rows/business.js';
-import { REPEAT_WINDOW_S } from './contracts.js';
 
 // Service handling: a shop signs a customer up for a priced handling type. No money moves; the record
 // keeps the server's own price of the sub type. A consumer sees the records made for his mobile.
@@ -44,7 +43,7 @@ export function businessSubTypes(db: Db, fields: Fields): { id: number; title: s
     .map((t) => ({ id: t.id, title: t.title, price: fenToYuan(t.price_fen ?? 0) }));
 }
 
-export function addBusiness(db: Db, shopId: number, fields: Fields): void {
+export function addBusiness(db: Db, shopId: number, fields: Fields, windowS: number): void {
   const name = text(fields, 'name', { label: '姓名', max: 20 });
   const mobile = text(fields, 'mobile', { label: '手机号', max: 20 });
   if (!MOBILE.test(mobile)) refuse('请填写有效的手机号码');
@@ -68,7 +67,7 @@ export function addBusiness(db: Db, shopId: number, fields: Fields): void {
         `SELECT 1 FROM business_records WHERE shop_id = ? AND mobile = ? AND name = ? AND card_number = ?
            AND type_id = ? AND created_at >= ?`,
       )
-      .get(shopId, mobile, name, card, t.id, now - REPEAT_WINDOW_S);
+      .get(shopId, mobile, name, card, t.id, now - windowS);
     if (same) return;
     db.prepare(
       `INSERT INTO business_records (shop_id, name, mobile, card_number, type_id, type_name, type_pname, price_fen,

@@ -38,7 +38,8 @@ function problemPictures(db: Db, shopId: number, fields: Fields): string[] {
   return pictureList(db, shopId, fields, 'apply_goods_images', '');
 }
 
-export function fileClaim(db: Db, shopId: number, form: ServiceForm, fields: Fields): void {
+/** Files the claim; answers the contract's id. */
+export function fileClaim(db: Db, shopId: number, form: ServiceForm, fields: Fields): number {
   const id = int(fields, 'service_id', { label: '服务' });
   // the contract first: another shop's id is refused before anything of the claim is read
   ownContract(db, shopId, form, id);
@@ -61,4 +62,14 @@ export function fileClaim(db: Db, shopId: number, form: ServiceForm, fields: Fie
          goods_images, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(id, shopId, describe, front, back, JSON.stringify(pictures), nowSeconds());
   });
+  return id;
+}
+
+/** Whether the shop's contract has its claim filed. */
+export function claimFiled(db: Db, shopId: number, contractId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM service_claims WHERE contract_id = ? AND shop_id = ?')
+      .get(contractId, shopId) !== undefined
+  );
 }

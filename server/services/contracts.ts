@@ -15,9 +15,6 @@ import { chosenType, type ServiceForm } from './types.js';
 
 export const STATE = { unpaid: 1, paid: 2, active: 3, claimed: 4, expired: 5, refused: 8 } as const;
 
-/** the same submission again within this many seconds answers the contract it made */
-export const REPEAT_WINDOW_S = 5;
-
 export interface ContractRow extends Figures {
   id: number;
   shop_id: number;
@@ -72,8 +69,17 @@ function mobileOf(fields: Fields): string {
   return m;
 }
 
-/** Creates an unpaid contract from the form's fields; answers its id. */
-export function createContract(db: Db, shopId: number, form: ServiceForm, fields: Fields): number {
+/**
+ * Creates an unpaid contract from the form's fields; answers its id. The same submission again within
+ * windowS seconds answers the contract it made while that is still unpaid.
+ */
+export function createContract(
+  db: Db,
+  shopId: number,
+  form: ServiceForm,
+  fields: Fields,
+  windowS: number,
+): number {
   const spec = form === 'phone' ? PHONE_FIELDS : CAR_FIELDS;
   const values: Record<string, string | number> = {};
   for (const [key, rule] of Object.entries(spec)) values[key] = text(fields, key, rule);
@@ -95,7 +101,7 @@ export function createContract(db: Db, shopId: number, form: ServiceForm, fields
          WHERE shop_id = ? AND fingerprint = ? AND created_at >= ? AND state = ? ORDER BY id DESC LIMIT 1`,
       )
       .pluck()
-      .get(shopId, fingerprint, now - REPEAT_WINDOW_S, STATE.unpaid) as number | undefined;
+      .get(shopId, fingerprint, now - windowS, STATE.unpaid) as number | undefined;
     if (same !== undefined) return same;
     const f = figuresOf(db, form, type, b);
     const row = {

@@ -1,5 +1,6 @@
 import { int } from '../http/fields.js';
 import type { Handler } from '../http/routes.js';
+import { answeredOnce, repeatWindowS } from '../orders/repeat-submission.js';
 import {
   addBusiness,
   businessSubTypes,
@@ -7,7 +8,7 @@ import {
   consumerBusinessList,
   shopBusinessList,
 } from './business.js';
-import { fileClaim } from './claims.js';
+import { claimFiled, fileClaim } from './claims.js';
 import { serviceDetail, serviceVideos } from './detail.js';
 import { gated } from './gate.js';
 import { chargeRepair } from './repair.js';
@@ -25,10 +26,19 @@ const contractPaths = (form: ServiceForm): Record<string, Action> => ({
   service_video: gated(({ db, fields }, shopId) =>
     serviceVideos(db, shopId, form, int(fields, 'id', { label: '服务' })),
   ),
-  service_sale: gated(({ db, fields }, shopId) => {
-    fileClaim(db, shopId, form, fields);
-    return { status: 1, msg: '提交成功' };
-  }),
+  // the claim carries no busy flag: a second tap answers the first one's success, not a refusal
+  service_sale: gated((ctx, shopId) =>
+    answeredOnce(
+      ctx,
+      shopId,
+      { status: 1, msg: '提交成功' },
+      {
+        kind: 'claim',
+        stands: (ref) => claimFiled(ctx.db, shopId, Number(ref)),
+        make: () => fileClaim(ctx.db, shopId, form, ctx.fields),
+      },
+    ),
+  ),
 });
 
 export const phoneContractActions = contractPaths('phone');
@@ -37,8 +47,8 @@ export const carContractActions = contractPaths('car');
 export const businessActions: Record<string, Action> = {
   business_type_d: gated(({ db }) => businessTopTypes(db)),
   business_type_z: gated(({ db, fields }) => businessSubTypes(db, fields)),
-  business_add: gated(({ db, fields }, shopId) => {
-    addBusiness(db, shopId, fields);
+  business_add: gated(({ db, fields, config }, shopId) => {
+    addBusiness(db, shopId, fields, repeatWindowS(config));
     return { status: 1, msg: '办理成功' };
   }),
   business_list: {

@@ -1,4 +1,6 @@
 import type { Handler, Route } from '../http/routes.js';
+import { repeatWindowS } from '../orders/repeat-submission.js';
+import { codeSpentOnce } from './code-spent-once.js';
 import { CONSUMER_NOTES, MERCHANT_OFFSET_NOTES, MERCHANT_RED_PACKET_NOTES } from './explain.js';
 import { CONSUMER_HISTORY, historyKind, historyPage, MERCHANT_HISTORY } from './history.js';
 import { createRecharge, rechargeOptions } from './recharge.js';
@@ -22,9 +24,9 @@ export const xpersonWalletActions: Actions = {
 
   procedures: ({ db }) => proceduresReply(db),
   gwItem: ({ db }) => amountTiles(db),
-  exchangeVoucher2: ({ fields, db, requireUser }) => ({
+  exchangeVoucher2: ({ fields, db, config, requireUser }) => ({
     status: 1,
-    msg: createExchange(db, requireUser(), fields),
+    msg: createExchange(db, requireUser(), fields, repeatWindowS(config)),
   }),
 };
 
@@ -56,14 +58,15 @@ export const spersonWalletActions: Actions = {
   rechange: ({ fields, db, config, requireUser }) => ({
     status: 1,
     msg: '订单已创建',
-    data: createRecharge(db, requireUser(), fields, config.unpaidOrderTtlMs),
+    data: createRecharge(db, requireUser(), fields, config.unpaidOrderTtlMs, repeatWindowS(config)),
   }),
-  commission: ({ fields, db, requireUser }) => {
-    withdrawCommission(db, requireUser(), fields);
-    return { status: 1, msg: '提现申请已提交' };
-  },
-  writeOff: ({ fields, db, requireUser }) => {
-    writeOffRedPacket(db, requireUser(), fields);
-    return { status: 1, msg: '核销成功' };
-  },
+  // the code is spent by the first of two equal posts: the second answers the first's success
+  commission: (ctx) =>
+    codeSpentOnce(ctx, 'withdrawal', 'withdrawals', { status: 1, msg: '提现申请已提交' }, (userId) =>
+      withdrawCommission(ctx.db, userId, ctx.fields),
+    ),
+  writeOff: (ctx) =>
+    codeSpentOnce(ctx, 'writeOff', 'red_packet_writeoffs', { status: 1, msg: '核销成功' }, (userId) =>
+      writeOffRedPacket(ctx.db, userId, ctx.fields),
+    ),
 };

@@ -6,7 +6,7 @@ import { refuse } from '../http/refusal.js';
 import type { TradeKind } from '../pay/trades.js';
 import { PROVIDER_CODE } from '../pay/trades.js';
 import { credit } from './ledger.js';
-import { freshTradeNumber, SAME_SUBMIT_S, walletSettings } from './wallet-orders.js';
+import { freshTradeNumber, walletSettings } from './wallet-orders.js';
 
 // A phone shop's recharge: it pays one of the amounts the platform offers and, when the payment
 // is notified, gets what that option's own record says: its price on the account balance and its
@@ -71,6 +71,8 @@ export function createRecharge(
   userId: number,
   fields: Fields,
   ttlMs: number,
+  /** an identical submission this soon after the first answers the open order (a double tap) */
+  windowS: number,
   now = nowMs(),
 ): RechargeOrder {
   const isShop = db.prepare('SELECT 1 FROM shops WHERE user_id = ?').get(userId);
@@ -87,7 +89,7 @@ export function createRecharge(
          ORDER BY id DESC LIMIT 1`,
       )
       .pluck()
-      .get(userId, c.optionId, c.priceFen, c.sPriceFen, alipayType, seconds - SAME_SUBMIT_S, seconds) as
+      .get(userId, c.optionId, c.priceFen, c.sPriceFen, alipayType, seconds - windowS, seconds) as
       | string
       | undefined;
     if (open) return { price: fenToYuan(c.priceFen), order_num: open };

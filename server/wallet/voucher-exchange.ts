@@ -15,7 +15,7 @@ import type { ExpirySweep } from '../orders/expiry.js';
 import type { TradeKind } from '../pay/trades.js';
 import { PROVIDER_CODE } from '../pay/trades.js';
 import { credit, debit } from './ledger.js';
-import { freshTradeNumber, SAME_SUBMIT_S, walletSettings } from './wallet-orders.js';
+import { freshTradeNumber, walletSettings } from './wallet-orders.js';
 
 // Red packet into shopping vouchers. The member pays only the fee; the amount is taken from the
 // red packet when the exchange is made, so two exchanges can never both spend the same money. A
@@ -85,7 +85,14 @@ export interface ExchangeOrder {
  * the minimum and within the red packet, and the posted fee must be the one worked out here from
  * the rates, the member's level and the amount. The posted balance is not used.
  */
-export function createExchange(db: Db, userId: number, fields: Fields, now = nowMs()): ExchangeOrder {
+export function createExchange(
+  db: Db,
+  userId: number,
+  fields: Fields,
+  /** an identical submission this soon after the first answers the open exchange (a double tap) */
+  windowS: number,
+  now = nowMs(),
+): ExchangeOrder {
   const amount = optText(fields, 'shoping_quan', { max: 20 });
   if (!amount) refuse('请输入兑换金额或选择兑换金额');
   const amountFen = plainAmountFen(amount) ?? refuse(BAD_AMOUNT_MSG);
@@ -107,7 +114,7 @@ export function createExchange(db: Db, userId: number, fields: Fields, now = now
       .get(userId, EXCHANGE.open) as ExchangeRow | undefined;
     if (open) {
       const same = open.amount_fen === amountFen && open.fee_micro === micro && open.type === type;
-      if (same && seconds - open.create_time <= SAME_SUBMIT_S)
+      if (same && seconds - open.create_time <= windowS)
         return { pay_price: fenToYuan(open.fee_fen), order_num: open.order_num };
       release(db, open);
     }

@@ -3,9 +3,6 @@ import { newTradeNumber } from '../purchase/orders.js';
 
 // What the recharge and the voucher exchange share as orders of their own.
 
-/** An identical submission this soon after the first answers the open order (a double tap). */
-export const SAME_SUBMIT_S = 5;
-
 /** A trade number not yet used in the table. */
 export function freshTradeNumber(
   db: Db,

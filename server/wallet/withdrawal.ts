@@ -12,7 +12,8 @@ import { walletSettings } from './wallet-orders.js';
 // member's own number; the commission is taken at once and the withdrawal waits for the platform
 // to pay it out. The posted commission is the screen's copy and is not used.
 
-export function withdrawCommission(db: Db, userId: number, fields: Fields, now = nowMs()): void {
+/** Files the withdrawal; answers its id. */
+export function withdrawCommission(db: Db, userId: number, fields: Fields, now = nowMs()): number {
   const price = optText(fields, 'price', { max: 20 });
   if (!price) refuse('请输入提现金额');
   const priceFen = plainAmountFen(price) ?? refuse(BAD_AMOUNT_MSG);
@@ -25,11 +26,14 @@ export function withdrawCommission(db: Db, userId: number, fields: Fields, now =
   if (priceFen > commission) refuse('佣金不足');
   const own = db.prepare('SELECT mobile FROM users WHERE id = ?').pluck().get(userId) as string;
   checkCode(db, own, code, now, 'commission', userId);
-  db.transaction(() => {
+  return db.transaction(() => {
     spendCode(db, own, 'commission');
     if (!debit(db, { userId, kind: 'commission', fen: priceFen, reason: '佣金提现' })) refuse('佣金不足');
-    db.prepare(
-      'INSERT INTO withdrawals (user_id, price_fen, alipay_account, alipay_name, create_time) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, priceFen, account, name, Math.floor(now / 1000));
+    const made = db
+      .prepare(
+        'INSERT INTO withdrawals (user_id, price_fen, alipay_account, alipay_name, create_time) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(userId, priceFen, account, name, Math.floor(now / 1000));
+    return Number(made.lastInsertRowid);
   })();
 }

@@ -29,7 +29,8 @@ export function writeOffCustomer(db: Db, shopId: number, phone: string): number 
   return id;
 }
 
-export function writeOffRedPacket(db: Db, shopId: number, fields: Fields, now = nowMs()): void {
+/** Writes the red packet off; answers the write-off's id. */
+export function writeOffRedPacket(db: Db, shopId: number, fields: Fields, now = nowMs()): number {
   const store = sessionShop(db, shopId);
   const price = optText(fields, 'price', { max: 20 });
   if (!price) refuse('请填写核销金额');
@@ -39,13 +40,16 @@ export function writeOffRedPacket(db: Db, shopId: number, fields: Fields, now = 
   const customer = writeOffCustomer(db, shopId, phone);
   if (balanceOf(db, customer, 'balance') < priceFen) refuse('顾客红包余额不足');
   checkCode(db, phone, code, now, 'writeOff', shopId);
-  db.transaction(() => {
+  return db.transaction(() => {
     spendCode(db, phone, 'writeOff');
     if (!debit(db, { userId: customer, kind: 'balance', fen: priceFen, reason: `${store}核销红包` }))
       refuse('顾客红包余额不足');
     credit(db, { userId: shopId, kind: 'account_balance', fen: priceFen, reason: '核销红包收入' });
-    db.prepare(
-      'INSERT INTO red_packet_writeoffs (shop_id, customer_id, price_fen, create_time) VALUES (?, ?, ?, ?)',
-    ).run(shopId, customer, priceFen, Math.floor(now / 1000));
+    const made = db
+      .prepare(
+        'INSERT INTO red_packet_writeoffs (shop_id, customer_id, price_fen, create_time) VALUES (?, ?, ?, ?)',
+      )
+      .run(shopId, customer, priceFen, Math.floor(now / 1000));
+    return Number(made.lastInsertRowid);
   })();
 }

@@ -58,8 +58,15 @@ export function voucherBalance(db: Db, fields: Fields, userId: number | undefine
   return { status: 1, msg: { shoping_quan: fenToYuan(balanceOf(db, uid, 'shoping_quan')) } };
 }
 
+export interface ExchangeConfirmReply {
+  status: 1;
+  msg: string;
+  oid: number;
+  store_name: string;
+}
+
 /** `zerostore/confirm`: makes the order (待兑换) from the goods' own figures. */
-export function confirmExchange(db: Db, userId: number, fields: Fields) {
+export function confirmExchange(db: Db, userId: number, fields: Fields): ExchangeConfirmReply {
   refusePhoneShop(db, userId);
   const g = exchangeGoods(db, fields, 'goods_id');
   requireOnSale(g);
@@ -97,6 +104,16 @@ export function confirmExchange(db: Db, userId: number, fields: Fields) {
     return id;
   });
   return { status: 1, msg: '下单成功', oid, store_name: storeName };
+}
+
+/** The reply of an order that still waits for its exchange, as its confirmation gave it. */
+export function waitingExchangeReply(db: Db, userId: number, id: number): ExchangeConfirmReply | undefined {
+  const o = db
+    .prepare(
+      'SELECT store_name FROM exchange_orders WHERE id = ? AND user_id = ? AND status = ? AND user_deleted = 0',
+    )
+    .get(id, userId, EXCHANGE_ORDER.waiting) as { store_name: string } | undefined;
+  return o && { status: 1, msg: '下单成功', oid: id, store_name: o.store_name };
 }
 
 /** `zerostore/orderConfirm1`: the goods' figures for this member, per piece. */

@@ -64,8 +64,14 @@ export function mayGrow(db: Db, fields: Fields, userId: number | undefined) {
   return { status: 0, msg: '' };
 }
 
+export interface HelpConfirmReply {
+  status: 1;
+  msg: string;
+  oid: number;
+}
+
 /** `helpstore/confirm`. */
-export function confirmHelp(db: Db, userId: number, fields: Fields) {
+export function confirmHelp(db: Db, userId: number, fields: Fields): HelpConfirmReply {
   const g = helpGoods(db, fields, 'goods_id');
   requireOnSale(g);
   const num = quantity(fields, g);
@@ -94,6 +100,14 @@ export function confirmHelp(db: Db, userId: number, fields: Fields) {
     return id;
   });
   return { status: 1, msg: '下单成功', oid };
+}
+
+/** The reply of an order that still waits for its exchange, as its confirmation gave it. */
+export function waitingHelpReply(db: Db, userId: number, id: number): HelpConfirmReply | undefined {
+  const waiting = db
+    .prepare('SELECT 1 FROM help_orders WHERE id = ? AND user_id = ? AND status = ? AND user_deleted = 0')
+    .get(id, userId, HELP_ORDER.waiting);
+  return waiting ? { status: 1, msg: '下单成功', oid: id } : undefined;
 }
 
 /** `helpstore/orderConfirm`: the goods' figures and the member's default address. */

@@ -194,14 +194,15 @@ describe('the shop wallets', () => {
     expect(one('SELECT balance_fen FROM wallets WHERE user_id = ?', consumer)).toBe(2380);
     expect(one('SELECT account_balance_fen FROM shops WHERE user_id = ?', shop)).toBe(acc + 500);
 
-    // the same code again, from a new form
+    // the same code again, from a new form, for another amount (the very same post again within the
+    // repeat window is the same write-off and answers it)
     await win.getByRole('button', { name: '核销红包' }).click();
     await opened('sperson_writeOff');
     const second = await app.frame('sperson_writeOff', 'sperson_writeOff_frame');
-    await second.locator('[name="price"]').fill('5.00');
+    await second.locator('[name="price"]').fill('3.00');
     await second.locator('[name="mobile"]').fill(DEMO.consumer.mobile);
     const reply = await second.evaluate(async (c) => {
-      const body = new URLSearchParams({ price: '5.00', mobile: '13800000001', code: c });
+      const body = new URLSearchParams({ price: '3.00', mobile: '13800000001', code: c });
       return (await fetch('/index/sperson/writeOff', { method: 'POST', body })).json();
     }, code);
     expect(reply).toEqual({ status: 0, msg: '请先获取验证码' });

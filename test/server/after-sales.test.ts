@@ -125,12 +125,15 @@ describe('returns', () => {
         { uid: consumerId(), id, return_cause: '屏幕有划痕', return_cause_images: list(pics) },
         consumer,
       );
+    // the same request twice at once (the form has no busy flag) is one return, answered twice
     const [a, b] = await Promise.all([ask(), ask()]);
-    expect([a.body.status, b.body.status].sort()).toEqual([0, 1]);
+    expect([a.body, b.body]).toEqual([0, 1].map(() => ({ status: 1, msg: '申请成功，请等待审核' })));
     expect(lineRow(id)).toMatchObject({ return_status: 2, return_cause: '屏幕有划痕' });
     expect(JSON.parse(lineRow(id).return_cause_images)).toEqual(pics);
     const info = await s.post('xperson/sorder_info', { id: orderOfLine(id) }, consumer);
     expect(info.body.goods_info[0].status).toBe(2);
+    setClock(Date.now() + s.config.repeatSubmitMs + 1000);
+    expect((await ask()).body).toEqual({ status: 0, msg: '该商品已申请过退货' });
   });
 
   it.each([
@@ -242,9 +245,11 @@ describe('reviews', () => {
       review(id, { comment_images: list(pics) }),
       review(id, { comment_images: list(pics) }),
     ]);
-    expect([a.body.status, b.body.status].sort()).toEqual([0, 1]);
+    expect([a.body, b.body]).toEqual([0, 1].map(() => ({ status: 1, msg: '评价成功' })));
     expect(reviewsOf(id)).toBe(1);
     expect(lineRow(id).is_comment).toBe(1);
+    expect((await review(id, { content: '再评一次' })).body).toEqual({ status: 0, msg: '该商品已评价' });
+    expect(reviewsOf(id)).toBe(1);
     const goodsId = value('SELECT goods_id FROM order_goods WHERE id = ?', id) as number;
     const shown = (await s.get('store/comment', { id: goodsId, page: 1 })).body.msg as string;
     expect(shown).toContain('很好用');

@@ -200,7 +200,11 @@ describe('the prize claim', () => {
     };
     expect((await s.post('draw/payOrder', claim, buyer)).body).toEqual({ status: 1, msg: '领取成功' });
     expect(order(id)).toMatchObject({ status: 1, draw_typedata: 1, store_id: userId(DEMO.shop.mobile) });
+    // the same claim again at once (the button has no busy flag) answers the claim made
+    expect((await s.post('draw/payOrder', claim, buyer)).body).toEqual({ status: 1, msg: '领取成功' });
+    setClock(Date.now() + s.config.repeatSubmitMs + 1000);
     expect((await s.post('draw/payOrder', claim, buyer)).body.msg).toBe('该奖品已领取');
+    expect(order(id)).toMatchObject({ status: 1, draw_typedata: 1 });
     const detail = await s.post('draw/orderDetail', { id }, buyer);
     expect(detail.body).toMatchObject({
       store_name: '星河手机店',

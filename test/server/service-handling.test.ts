@@ -232,13 +232,14 @@ describe('claims', () => {
     expect(list.msg).toContain(`data-id="${id}"`);
   });
 
-  it('two claims sent at once file one', async () => {
+  it('claims sent at once file one; the same claim answers it, another is refused', async () => {
     const id = freshActive();
     const fields = await claimFields(id);
     const before = count('service_claims');
     const replies = await Promise.all([1, 2, 3].map(() => srv.post('sperson/service_sale', fields, shop)));
-    expect(replies.filter((r) => r.body.status === 1)).toHaveLength(1);
-    expect(replies.filter((r) => r.body.msg === '该服务已申请售后')).toHaveLength(2);
+    expect(replies.map((r) => r.body)).toEqual([1, 2, 3].map(() => ({ status: 1, msg: '提交成功' })));
+    const other = await srv.post('sperson/service_sale', { ...fields, apply_describe: '另一个问题' }, shop);
+    expect(other.body.msg).toBe('该服务已申请售后');
     expect(count('service_claims')).toBe(before + 1);
   });
 

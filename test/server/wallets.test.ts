@@ -359,12 +359,17 @@ describe('commission withdrawal', () => {
   it('takes the commission and records a pending withdrawal; the code works once', async () => {
     setFen(shopId, 'commission', 15000);
     const code = await codeFor(DEMO.shop.mobile, 'commission', shop);
+    // the same post again at once is the same withdrawal, answered as such
     const [a, b] = await Promise.all([withdraw({ price: '20', code }), withdraw({ price: '20', code })]);
-    expect([a.body.status, b.body.status].sort()).toEqual([0, 1]);
+    expect([a.body, b.body]).toEqual([0, 1].map(() => ({ status: 1, msg: '提现申请已提交' })));
     expect(fen(shopId, 'commission')).toBe(13000);
     expect(s.db.prepare('SELECT price_fen, status FROM withdrawals WHERE user_id = ?').all(shopId)).toEqual([
       { price_fen: 2000, status: 0 },
     ]);
+    expect((await withdraw({ price: '30', code })).body).toEqual({ status: 0, msg: '请先获取验证码' });
+    later(s.config.repeatSubmitMs);
+    expect((await withdraw({ price: '20', code })).body).toEqual({ status: 0, msg: '请先获取验证码' });
+    expect(fen(shopId, 'commission')).toBe(13000);
   });
 
   it.each([
@@ -408,9 +413,11 @@ describe('red-packet write-off', () => {
     const code = await codeFor(DEMO.consumer.mobile, 'writeOff', shop);
     expect(smsOutbox(s.db).at(-1)?.text).toContain(DEMO.shop.store_name);
     const [a, b] = await Promise.all([writeOff({ price: '5.00', code }), writeOff({ price: '5.00', code })]);
-    expect([a.body.status, b.body.status].sort()).toEqual([0, 1]);
+    expect([a.body, b.body]).toEqual([0, 1].map(() => ({ status: 1, msg: '核销成功' })));
     expect([fen(cId, 'balance'), fen(shopId, 'account_balance') - acc]).toEqual([1500, 500]);
+    later(s.config.repeatSubmitMs);
     expect((await writeOff({ price: '5.00', code })).body).toEqual({ status: 0, msg: '请先获取验证码' });
+    expect([fen(cId, 'balance'), fen(shopId, 'account_balance') - acc]).toEqual([1500, 500]);
   });
 
   it('a write-off code does not reset the password, nor overwrite a pending account code', async () => {

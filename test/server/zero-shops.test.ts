@@ -381,7 +381,9 @@ describe('exchange orders', () => {
       .prepare('UPDATE goods SET stock = 1, quan_fen = 1000, cash_price_fen = 0 WHERE goods_name = ?')
       .run(name);
     const one = (await confirmExchange(name)).body.oid;
-    const two = (await confirmExchange(name)).body.oid;
+    // a second order of the same goods, not a repeat of the first post
+    const two = (await confirmExchange(name, 1, { remark: '第二单' })).body.oid;
+    expect(two).not.toBe(one);
     expect((await payExchange(one, name)).body.status).toBe(1);
     const second = await payExchange(two, name);
     expect(second.body).toMatchObject({ status: 0, msg: '库存不足' });
