@@ -1,5 +1,6 @@
 import { fenToYuan } from '../../widget/static/kit/money.js';
 import type { Db } from '../db/open.js';
+import { redPacketFen } from '../wallet/red-packet.js';
 
 // The records the two "我的" tabs (and the profile screens) read: who the member is and what the
 // member holds. Money leaves as yuan text with two decimals.
@@ -39,7 +40,8 @@ export function walletOf(db: Db, userId: number): WalletBalances {
   return {
     shoping_quan: fenToYuan(w.shoping_quan_fen),
     offset_quan: fenToYuan(w.offset_quan_fen),
-    balance: fenToYuan(w.balance_fen),
+    // with what an exchange still waiting for its fee holds: that money is still the member's
+    balance: fenToYuan(redPacketFen(db, userId)),
     commission_price: fenToYuan(w.commission_fen),
     assistant: fenToYuan(w.assistant_fen),
   };

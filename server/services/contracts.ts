@@ -230,9 +230,9 @@ export function auditContract(db: Db, id: number, outcome: AuditOutcome): boolea
       return true;
     }
     const reason = `服务审核未通过退款 ${c.type_name}`;
-    if (c.real_payment_fen > 0)
-      credit(db, { userId, kind: 'account_balance', fen: c.real_payment_fen, reason });
-    if (c.quan_fen > 0) credit(db, { userId, kind: 'shoping_quan', fen: c.quan_fen, reason });
+    const refund = { userId, reason, givesBack: true };
+    if (c.real_payment_fen > 0) credit(db, { ...refund, kind: 'account_balance', fen: c.real_payment_fen });
+    if (c.quan_fen > 0) credit(db, { ...refund, kind: 'shoping_quan', fen: c.quan_fen });
     return true;
   });
 }

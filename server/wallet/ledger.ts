@@ -22,15 +22,33 @@ export interface BalanceMove {
   fen: number;
   /** what moved it, as the wallet lists show it */
   reason: string;
+  /** the order whose payment the money waits on (a debit) or which gives it back (a credit) */
+  hold?: HoldRef;
+  /** a credit that returns money an earlier move took: it lowers what was used, not what came in */
+  givesBack?: boolean;
+}
+
+/** The orders that take money when made and keep it only once paid. */
+export type HoldKind = 'voucher_exchange' | 'goods_order';
+
+export interface HoldRef {
+  kind: HoldKind;
+  id: number;
 }
 
 function record(db: Db, move: BalanceMove, signedFen: number): void {
-  db.prepare('INSERT INTO wallet_ledger (user_id, kind, fen, reason, created_at) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare(
+    `INSERT INTO wallet_ledger (user_id, kind, fen, reason, created_at, hold_kind, hold_id, gives_back)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
     move.userId,
     move.kind,
     signedFen,
     move.reason,
     nowSeconds(),
+    move.hold?.kind ?? '',
+    move.hold?.id ?? 0,
+    move.givesBack ? 1 : 0,
   );
 }
 
