@@ -6,6 +6,7 @@ import { settlementFields } from '../../server/pay/signing';
 import { lastCodeTo, smsOutbox } from '../../server/sms/sender';
 import { type BalanceKind, balanceOf, credit } from '../../server/wallet/ledger';
 import { toFen } from '../../widget/static/kit/money';
+import { TEST_ADDRESS } from '../support/address';
 import { type TestServer, testServer } from '../support/server';
 
 let s: TestServer;
@@ -445,18 +446,7 @@ describe('wallet totals', () => {
     const fields = { goods_id, key: '', num: 1, type: 1, hasguige: 2, uid: cId };
     const q = (await s.post('order/goods_info2', fields, consumer)).body;
     expect(q.balance_price).toBe('2.00');
-    const address = await s.post(
-      'xperson/add_address',
-      {
-        name: '张三',
-        mobile: '13812345678',
-        address_name: '北京市 市辖区 东城区',
-        address_detail: '1 号',
-        status: 1,
-        uid: cId,
-      },
-      consumer,
-    );
+    const address = await s.post('xperson/add_address', { ...TEST_ADDRESS, uid: cId }, consumer);
     const r = await s.post(
       'order/pay1',
       {
