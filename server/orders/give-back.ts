@@ -23,7 +23,7 @@ export function giveBack(db: Db, order: OrderRecord, lines: LineRecord[], reason
       kind: 'balance',
       fen: order.balance_price_fen,
       reason,
-      hold: { kind: 'goods_order', id: order.id },
+      order: { kind: 'goods_order', id: order.id },
       givesBack: true,
     });
   }

@@ -46,8 +46,8 @@ export function newTradeNumber(nowMs: number): string {
 /** The deduction is held by the order until it is paid, or given back with it. */
 function takeRedPacket(db: Db, userId: number, orderId: number, fen: number): void {
   if (fen === 0) return;
-  const hold = { kind: 'goods_order' as const, id: orderId };
-  if (!spendRedPacket(db, { userId, fen, reason: '购物抵扣红包', hold })) refuse('红包余额不足');
+  const order = { kind: 'goods_order' as const, id: orderId };
+  if (!spendRedPacket(db, { userId, fen, reason: '购物抵扣红包', order })) refuse('红包余额不足');
 }
 
 export interface CreatedOrder {

@@ -32,7 +32,7 @@ export function releaseExchange(db: Db, e: HeldExchange): boolean {
     kind: 'balance',
     fen: e.amount_fen,
     reason: '兑换购物券未支付，退回红包',
-    hold: { kind: 'voucher_exchange', id: e.id },
+    order: { kind: 'voucher_exchange', id: e.id },
     givesBack: true,
   });
   return true;

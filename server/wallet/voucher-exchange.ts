@@ -111,9 +111,9 @@ export function createExchange(db: Db, userId: number, fields: Fields, now = now
         )
         .run(orderNum, userId, amountFen, micro, fen, type, seconds).lastInsertRowid,
     );
-    const hold = { kind: 'voucher_exchange' as const, id };
+    const order = { kind: 'voucher_exchange' as const, id };
     // a refusal here undoes the new row and the older one's release with it
-    if (!debit(db, { userId, kind: 'balance', fen: amountFen, reason: '兑换购物券', hold }))
+    if (!debit(db, { userId, kind: 'balance', fen: amountFen, reason: '兑换购物券', order }))
       refuse('你的红包余额不足');
     return { pay_price: fenToYuan(fen), order_num: orderNum };
   })();

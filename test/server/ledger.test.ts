@@ -59,7 +59,7 @@ describe('ledger rows written before holds and give-backs were kept', () => {
     const { db, consumer, shop } = seeded();
     const before = [kindTotals(db, consumer, 'balance'), kindTotals(db, shop, 'account_balance')];
     // the ledger as the earlier release wrote it
-    for (const column of ['hold_kind', 'hold_id', 'gives_back'])
+    for (const column of ['order_kind', 'order_id', 'gives_back'])
       db.exec(`ALTER TABLE wallet_ledger DROP COLUMN ${column}`);
     db.prepare("DELETE FROM migrations WHERE name = '150_ledger_holds'").run();
     const row = db.prepare(

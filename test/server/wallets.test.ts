@@ -487,6 +487,21 @@ describe('wallet totals', () => {
     setFen(cId, 'balance', 10000);
   });
 
+  it("gives back money the ledger never saw taken as money received: the demo shop's unpaid order", async () => {
+    const order = s.db
+      .prepare('SELECT id FROM orders WHERE user_id = ? AND balance_price_fen = 1000 AND status = 1')
+      .pluck()
+      .get(shopId) as number;
+    const red = async () =>
+      Object.values((await s.post('sperson/redEnvelopes_info', { uid: shopId }, shop)).body).map((v) =>
+        toFen(String(v)),
+      );
+    const [total, used, balance] = await red();
+    expect((await s.post('xperson/del_order1', { id: order }, shop)).body.status).toBe(1);
+    expect(await red()).toEqual([total + 1000, used, balance + 1000]);
+    expect(ledgerSum(shopId, 'balance')).toBe(fen(shopId, 'balance'));
+  });
+
   it.each<[string, () => Promise<unknown>, { used: number; shown: number }, string[]]>([
     ['an unpaid exchange', () => ask('20', '3'), { used: 0, shown: 0 }, ['兑换购物券']],
     [
