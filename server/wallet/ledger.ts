@@ -49,9 +49,9 @@ function returnsSpending(db: Db, move: BalanceMove): boolean {
   return !!db
     .prepare(
       `SELECT 1 FROM wallet_ledger
-       WHERE user_id = ? AND kind = ? AND order_kind = ? AND order_id = ? AND fen < 0 LIMIT 1`,
+       WHERE order_kind = ? AND order_id = ? AND order_kind <> '' AND user_id = ? AND kind = ? AND fen < 0 LIMIT 1`,
     )
-    .get(move.userId, move.kind, move.order.kind, move.order.id);
+    .get(move.order.kind, move.order.id, move.userId, move.kind);
 }
 
 function record(db: Db, move: BalanceMove, signedFen: number): void {

@@ -15,6 +15,8 @@ ALTER TABLE wallet_ledger ADD COLUMN order_kind TEXT NOT NULL DEFAULT '';
 ALTER TABLE wallet_ledger ADD COLUMN order_id INTEGER NOT NULL DEFAULT 0;
 -- 1: a credit that returns what the order's own debit took (a release, give-back or refund)
 ALTER TABLE wallet_ledger ADD COLUMN gives_back INTEGER NOT NULL DEFAULT 0 CHECK (gives_back IN (0, 1));
+-- a give-back finds the debit it returns
+CREATE INDEX wallet_ledger_order ON wallet_ledger(order_kind, order_id) WHERE order_kind <> '';
 
 UPDATE wallet_ledger SET gives_back = 1
 WHERE fen > 0 AND (reason = '兑换购物券未支付，退回红包' OR reason LIKE '服务审核未通过退款 %');
