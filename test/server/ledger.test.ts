@@ -59,6 +59,7 @@ describe('ledger rows written before holds and give-backs were kept', () => {
     const { db, consumer, shop } = seeded();
     const before = [kindTotals(db, consumer, 'balance'), kindTotals(db, shop, 'account_balance')];
     // the ledger as the earlier release wrote it
+    db.exec('DROP INDEX wallet_ledger_order');
     for (const column of ['order_kind', 'order_id', 'gives_back'])
       db.exec(`ALTER TABLE wallet_ledger DROP COLUMN ${column}`);
     db.prepare("DELETE FROM migrations WHERE name = '150_ledger_holds'").run();
