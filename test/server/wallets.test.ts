@@ -359,6 +359,42 @@ describe('voucher exchange', () => {
   });
 });
 
+/** the consumer's red-packet rows marked as waiting for payment */
+async function waitingRows(): Promise<string[]> {
+  const msg = (await s.get('xperson/wallet_list', { uid: cId, datatype: 2, page: 1 }, consumer)).body
+    .msg as string;
+  return [...msg.matchAll(/wallet-reason">([^<]*)<span class="wallet-waiting">待付款<\/span>/g)].map(
+    (m) => m[1],
+  );
+}
+/** a buy-now order of cables, each with its red-packet deduction of 2.00 */
+async function goodsOrder(num = 1): Promise<string> {
+  const goods_id = s.db
+    .prepare("SELECT id FROM goods WHERE goods_name = '66W 快充数据线'")
+    .pluck()
+    .get() as number;
+  const fields = { goods_id, key: '', num, type: 1, hasguige: 2, uid: cId };
+  const q = (await s.post('order/goods_info2', fields, consumer)).body;
+  expect(q.balance_price).toBe(`${2 * num}.00`);
+  const address = await s.post('xperson/add_address', { ...TEST_ADDRESS, uid: cId }, consumer);
+  const r = await s.post(
+    'order/pay1',
+    {
+      ...fields,
+      address_id: address.body.id,
+      alipay_type: 2,
+      remarks: '',
+      real_payment: q.real_payment,
+      freight_price: q.freight_price,
+      total_price: q.total_price,
+      balance_price: q.balance_price,
+    },
+    consumer,
+  );
+  expect(r.body).toMatchObject({ status: 1 });
+  return r.body.order_num;
+}
+
 describe('an exchange whose fee is not paid', () => {
   /** the red packet as the Me tab, the wallet and the exchange screen read it */
   const shown = async () => [
@@ -421,6 +457,16 @@ describe('an exchange whose fee is not paid', () => {
       expect(ledgerSum(cId, 'balance')).toBe(fen(cId, 'balance'));
     },
   );
+
+  it('a goods order that needs the held money releases the exchange first', async () => {
+    const ex = await ask('20', '3');
+    await goodsOrder(10);
+    expect(stillOpen(ex.body.msg.order_num)).toBe(false);
+    expect(await shown()).toEqual(['18.80', '18.80']);
+    expect(await waitingRows()).toEqual(['购物抵扣红包']);
+    expect((await pay('5', ex.body.msg.order_num, 300)).body.status).toBe(0);
+    expect(ledgerSum(cId, 'balance')).toBe(fen(cId, 'balance'));
+  });
 });
 
 describe('wallet totals', () => {
@@ -429,40 +475,6 @@ describe('wallet totals', () => {
     const red = (await s.post('sperson/redEnvelopes_info', { uid: cId }, consumer)).body;
     expect(red.balance_use).toBe(mine.balance_use);
     return { total: toFen(red.balance_total), used: toFen(red.balance_use), shown: toFen(mine.balance) };
-  }
-  async function waitingRows(): Promise<string[]> {
-    const msg = (await s.get('xperson/wallet_list', { uid: cId, datatype: 2, page: 1 }, consumer)).body
-      .msg as string;
-    return [...msg.matchAll(/wallet-reason">([^<]*)<span class="wallet-waiting">待付款<\/span>/g)].map(
-      (m) => m[1],
-    );
-  }
-  /** a buy-now order of one cable with its red-packet deduction (2.00) */
-  async function goodsOrder(): Promise<string> {
-    const goods_id = s.db
-      .prepare("SELECT id FROM goods WHERE goods_name = '66W 快充数据线'")
-      .pluck()
-      .get() as number;
-    const fields = { goods_id, key: '', num: 1, type: 1, hasguige: 2, uid: cId };
-    const q = (await s.post('order/goods_info2', fields, consumer)).body;
-    expect(q.balance_price).toBe('2.00');
-    const address = await s.post('xperson/add_address', { ...TEST_ADDRESS, uid: cId }, consumer);
-    const r = await s.post(
-      'order/pay1',
-      {
-        ...fields,
-        address_id: address.body.id,
-        alipay_type: 2,
-        remarks: '',
-        real_payment: q.real_payment,
-        freight_price: q.freight_price,
-        total_price: q.total_price,
-        balance_price: q.balance_price,
-      },
-      consumer,
-    );
-    expect(r.body).toMatchObject({ status: 1 });
-    return r.body.order_num;
   }
   const goodsId = (orderNum: string) =>
     s.db.prepare('SELECT id FROM orders WHERE order_num = ?').pluck().get(orderNum) as number;
