@@ -5,6 +5,7 @@ import type {
   WalletBalancesRecord as WalletBalances,
 } from '../../common/replies.js';
 import type { Db } from '../db/open.js';
+import { redPacketFen } from '../wallet/red-packet.js';
 
 // The records the two "我的" tabs (and the profile screens) read: who the member is and what the
 // member holds. Money leaves as yuan text with two decimals.
@@ -36,7 +37,8 @@ export function walletOf(db: Db, userId: number): WalletBalances {
   return {
     shoping_quan: fenToYuan(w.shoping_quan_fen),
     offset_quan: fenToYuan(w.offset_quan_fen),
-    balance: fenToYuan(w.balance_fen),
+    // with what an exchange still waiting for its fee holds: that money is still the member's
+    balance: fenToYuan(redPacketFen(db, userId)),
     commission_price: fenToYuan(w.commission_fen),
     assistant: fenToYuan(w.assistant_fen),
   };

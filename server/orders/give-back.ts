@@ -18,6 +18,13 @@ export function giveBack(db: Db, order: OrderRecord, lines: LineRecord[], reason
     } else db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(l.num, l.goods_id);
   }
   if (order.balance_price_fen > 0) {
-    credit(db, { userId: order.user_id, kind: 'balance', fen: order.balance_price_fen, reason });
+    credit(db, {
+      userId: order.user_id,
+      kind: 'balance',
+      fen: order.balance_price_fen,
+      reason,
+      order: { kind: 'goods_order', id: order.id },
+      givesBack: true,
+    });
   }
 }

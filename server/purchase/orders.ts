@@ -6,7 +6,7 @@ import { type Fields, int, oneOf, optText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { GOODS_ORDER } from '../orders/records.js';
 import { chinaStamp } from '../rows/china-time.js';
-import { debit } from '../wallet/ledger.js';
+import { spendRedPacket } from '../wallet/red-packet.js';
 import { ownAddress } from './addresses.js';
 import { takeStock } from './lines.js';
 import { type Quote, quoteOf } from './quote.js';
@@ -43,9 +43,11 @@ export function newTradeNumber(nowMs: number): string {
   return `${chinaStamp(nowMs)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
 }
 
-function takeRedPacket(db: Db, userId: number, fen: number): void {
+/** The deduction is held by the order until it is paid, or given back with it. */
+function takeRedPacket(db: Db, userId: number, orderId: number, fen: number): void {
   if (fen === 0) return;
-  if (!debit(db, { userId, kind: 'balance', fen, reason: '购物抵扣红包' })) refuse('红包余额不足');
+  const order = { kind: 'goods_order' as const, id: orderId };
+  if (!spendRedPacket(db, { userId, fen, reason: '购物抵扣红包', order })) refuse('红包余额不足');
 }
 
 export interface CreatedOrder {
@@ -65,7 +67,6 @@ export function createGoodsOrder(db: Db, userId: number, fields: Fields, nowMs =
 
   return db.transaction(() => {
     for (const line of quote.lines) if (!takeStock(db, line)) refuse('库存不足');
-    takeRedPacket(db, userId, deduction);
     const insert = db.prepare(
       `INSERT INTO orders (order_num, user_id, status, alipay_type, source, address_id, consignee, mobile,
          address_name, address_detail, remarks, total_price_fen, freight_price_fen, balance_price_fen,
@@ -98,6 +99,7 @@ export function createGoodsOrder(db: Db, userId: number, fields: Fields, nowMs =
     );
     while (taken.get(orderNum, orderNum)) orderNum = newTradeNumber(nowMs);
     const id = Number(insert.run(...values(orderNum)).lastInsertRowid);
+    takeRedPacket(db, userId, id, deduction);
     const addLine = db.prepare(
       `INSERT INTO order_goods (order_id, goods_id, goods_name, goods_image, type_id, spec_key, key_name, price_fen, num)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

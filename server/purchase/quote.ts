@@ -3,6 +3,7 @@ import type { QuoteLineRecord, QuoteRecord } from '../../common/replies.js';
 import type { Db } from '../db/open.js';
 import { type Fields, int, optText, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
+import { redPacketFen } from '../wallet/red-packet.js';
 import { type PricedLine, priceLine } from './lines.js';
 
 // The checkout's price quote, worked out from the server's own goods, combinations, cart lines and
@@ -58,10 +59,6 @@ function cartLines(db: Db, userId: number, fields: Fields): PricedLine[] {
     if (!c) refuse('购物车商品不存在，请刷新购物车');
     return { ...priceLine(db, c.goods_id, c.spec_key, c.num), cartId: c.id };
   });
-}
-
-export function redPacketFen(db: Db, userId: number): number {
-  return (db.prepare('SELECT balance_fen FROM wallets WHERE user_id = ?').pluck().get(userId) as number) ?? 0;
 }
 
 export function quoteOf(db: Db, userId: number, fields: Fields): Quote {

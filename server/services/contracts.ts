@@ -171,6 +171,8 @@ export function quoteRecord(db: Db, c: ContractRow): Record<string, string | num
   };
 }
 
+const contractRef = (id: number) => ({ kind: 'service_contract' as const, id });
+
 /**
  * Pays an unpaid contract: the state moves 1 -> 2 and the balance (and the voucher part) is taken in
  * one transaction. The amount is the contract's own; the posted one must match it, so a form that
@@ -187,13 +189,13 @@ export function payContract(db: Db, shopId: number, form: ServiceForm, fields: F
       .prepare('UPDATE service_contracts SET state = ?, paid_at = ? WHERE id = ? AND state = ?')
       .run(STATE.paid, nowSeconds(), c.id, STATE.unpaid);
     if (moved.changes !== 1) refuse('该服务已支付');
-    const reason = `服务费 ${c.type_name}`;
+    const payment = { userId: shopId, reason: `服务费 ${c.type_name}`, order: contractRef(c.id) };
     if (
       c.real_payment_fen > 0 &&
-      !debit(db, { userId: shopId, kind: 'account_balance', fen: c.real_payment_fen, reason })
+      !debit(db, { ...payment, kind: 'account_balance', fen: c.real_payment_fen })
     )
       refuse('账户余额不足，请先充值');
-    if (c.quan_fen > 0 && !debit(db, { userId: shopId, kind: 'shoping_quan', fen: c.quan_fen, reason }))
+    if (c.quan_fen > 0 && !debit(db, { ...payment, kind: 'shoping_quan', fen: c.quan_fen }))
       refuse('购物券不足');
   });
 }
@@ -236,9 +238,9 @@ export function auditContract(db: Db, id: number, outcome: AuditOutcome): boolea
       return true;
     }
     const reason = `服务审核未通过退款 ${c.type_name}`;
-    if (c.real_payment_fen > 0)
-      credit(db, { userId, kind: 'account_balance', fen: c.real_payment_fen, reason });
-    if (c.quan_fen > 0) credit(db, { userId, kind: 'shoping_quan', fen: c.quan_fen, reason });
+    const refund = { userId, reason, order: contractRef(c.id), givesBack: true };
+    if (c.real_payment_fen > 0) credit(db, { ...refund, kind: 'account_balance', fen: c.real_payment_fen });
+    if (c.quan_fen > 0) credit(db, { ...refund, kind: 'shoping_quan', fen: c.quan_fen });
     return true;
   });
 }

@@ -22,15 +22,51 @@ export interface BalanceMove {
   fen: number;
   /** what moved it, as the wallet lists show it */
   reason: string;
+  /** the order the money moved for: a debit of an unpaid one is held, not spent */
+  order?: OrderRef;
+  /**
+   * a credit that returns what the order's own debit took: it lowers what was used instead of adding
+   * to what came in (only where the ledger holds that debit)
+   */
+  givesBack?: boolean;
+}
+
+/** Orders whose money moves appear in the ledger; the first two take money when made, before payment. */
+export type OrderKind = 'voucher_exchange' | 'goods_order' | 'service_contract';
+
+export interface OrderRef {
+  kind: OrderKind;
+  id: number;
+}
+
+/**
+ * Whether the ledger holds the order's debit that a give-back returns. Money the ledger never saw
+ * leave (an order the demo data made without its row) comes back as money received, so the totals
+ * still add up to the balance.
+ */
+function returnsSpending(db: Db, move: BalanceMove): boolean {
+  if (!move.givesBack || !move.order) return false;
+  return !!db
+    .prepare(
+      `SELECT 1 FROM wallet_ledger
+       WHERE order_kind = ? AND order_id = ? AND order_kind <> '' AND user_id = ? AND kind = ? AND fen < 0 LIMIT 1`,
+    )
+    .get(move.order.kind, move.order.id, move.userId, move.kind);
 }
 
 function record(db: Db, move: BalanceMove, signedFen: number): void {
-  db.prepare('INSERT INTO wallet_ledger (user_id, kind, fen, reason, created_at) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare(
+    `INSERT INTO wallet_ledger (user_id, kind, fen, reason, created_at, order_kind, order_id, gives_back)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
     move.userId,
     move.kind,
     signedFen,
     move.reason,
     nowSeconds(),
+    move.order?.kind ?? '',
+    move.order?.id ?? 0,
+    signedFen > 0 && returnsSpending(db, move) ? 1 : 0,
   );
 }
 

@@ -3,9 +3,11 @@ import { walletOf } from '../centres/summaries.js';
 import type { Db } from '../db/open.js';
 import { kindTotals } from './history.js';
 import { balanceOf } from './ledger.js';
+import { redPacketFen } from './red-packet.js';
 
 // The figures of the wallet screens, as yuan text with two decimals. Used and received amounts are
-// sums over the ledger, so they always agree with the balances.
+// sums over the ledger, so they always agree with the balances: what came in, less what was really
+// spent, less what unpaid orders hold.
 
 const used = (db: Db, userId: number, kind: Parameters<typeof kindTotals>[2]) =>
   fenToYuan(kindTotals(db, userId, kind).usedFen);
@@ -54,6 +56,6 @@ export function accountTotals(db: Db, userId: number, kind: TotalsKind) {
   return {
     balance_total: fenToYuan(t.totalFen),
     balance_use: fenToYuan(t.usedFen),
-    [kind]: fenToYuan(balanceOf(db, userId, kind)),
+    [kind]: fenToYuan(kind === 'balance' ? redPacketFen(db, userId) : balanceOf(db, userId, kind)),
   };
 }

@@ -15,14 +15,13 @@ import type { ExpirySweep } from '../orders/expiry.js';
 import type { TradeKind } from '../pay/trades.js';
 import { PROVIDER_CODE } from '../pay/trades.js';
 import { credit, debit } from './ledger.js';
+import { EXCHANGE, type HeldExchange, releaseExchange } from './red-packet.js';
 import { freshTradeNumber, walletSettings } from './wallet-orders.js';
 
-// Red packet into shopping vouchers. The member pays only the fee; the amount is taken from the
-// red packet when the exchange is made, so two exchanges can never both spend the same money. A
-// member has one open exchange: a new, different one gives the older one's amount back first, and
-// an unpaid one gives it back when it expires. The vouchers come with the fee's notify, once.
-
-export const EXCHANGE = { open: 0, paid: 1, released: 2 } as const;
+// Red packet into shopping vouchers. The member pays only the fee; the amount is held from the red
+// packet when the exchange is made, so two spendings can never both take the same money. A member
+// has one open exchange: a new, different one gives the older one's amount back first, and an
+// unpaid one gives it back when it expires. The vouchers come with the fee's notify, once.
 
 export function feeRates(db: Db): FeeRates & { exchange_price_fen: number } {
   const s = walletSettings(db);
@@ -63,16 +62,6 @@ interface ExchangeRow {
   fee_fen: number;
   type: number;
   create_time: number;
-}
-
-/** Gives an open exchange's amount back to the red packet; false when it was no longer open. */
-function release(db: Db, e: Pick<ExchangeRow, 'id' | 'user_id' | 'amount_fen'>): boolean {
-  const r = db
-    .prepare('UPDATE voucher_exchanges SET status = ? WHERE id = ? AND status = ?')
-    .run(EXCHANGE.released, e.id, EXCHANGE.open);
-  if (r.changes !== 1) return false;
-  credit(db, { userId: e.user_id, kind: 'balance', fen: e.amount_fen, reason: '兑换购物券未支付，退回红包' });
-  return true;
 }
 
 export interface ExchangeOrder {
@@ -116,16 +105,22 @@ export function createExchange(
       const same = open.amount_fen === amountFen && open.fee_micro === micro && open.type === type;
       if (same && seconds - open.create_time <= windowS)
         return { pay_price: fenToYuan(open.fee_fen), order_num: open.order_num };
-      release(db, open);
+      releaseExchange(db, open);
     }
-    if (!debit(db, { userId, kind: 'balance', fen: amountFen, reason: '兑换购物券' }))
-      refuse('你的红包余额不足');
     const orderNum = freshTradeNumber(db, 'voucher_exchanges', now);
     const fen = feeFen(micro);
-    db.prepare(
-      `INSERT INTO voucher_exchanges (order_num, user_id, amount_fen, fee_micro, fee_fen, type, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(orderNum, userId, amountFen, micro, fen, type, seconds);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO voucher_exchanges (order_num, user_id, amount_fen, fee_micro, fee_fen, type, create_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(orderNum, userId, amountFen, micro, fen, type, seconds).lastInsertRowid,
+    );
+    const order = { kind: 'voucher_exchange' as const, id };
+    // a refusal here undoes the new row and the older one's release with it
+    if (!debit(db, { userId, kind: 'balance', fen: amountFen, reason: '兑换购物券', order }))
+      refuse('你的红包余额不足');
     return { pay_price: fenToYuan(fen), order_num: orderNum };
   })();
 }
@@ -158,6 +153,6 @@ export const voucherExchangeTrades: TradeKind = {
 export const expireVoucherExchanges: ExpirySweep = (db, cutoffSeconds) => {
   const stale = db
     .prepare('SELECT id, user_id, amount_fen FROM voucher_exchanges WHERE status = ? AND create_time < ?')
-    .all(EXCHANGE.open, cutoffSeconds) as Pick<ExchangeRow, 'id' | 'user_id' | 'amount_fen'>[];
-  for (const e of stale) db.transaction(() => release(db, e))();
+    .all(EXCHANGE.open, cutoffSeconds) as HeldExchange[];
+  for (const e of stale) db.transaction(() => releaseExchange(db, e))();
 };

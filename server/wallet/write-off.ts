@@ -5,7 +5,8 @@ import type { Db } from '../db/open.js';
 import { type Fields, mobile, optText } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
 import { checkCode, spendCode } from '../sms/codes.js';
-import { balanceOf, credit, debit } from './ledger.js';
+import { credit } from './ledger.js';
+import { redPacketFen, spendRedPacket } from './red-packet.js';
 
 // A phone shop redeems a customer's red packet at the counter: the customer, found by number,
 // confirms with the write-off code the shop had sent to that number; the money moves from the
@@ -38,11 +39,11 @@ export function writeOffRedPacket(db: Db, shopId: number, fields: Fields, now = 
   const phone = mobile(fields);
   const code = smsCode(fields);
   const customer = writeOffCustomer(db, shopId, phone);
-  if (balanceOf(db, customer, 'balance') < priceFen) refuse('顾客红包余额不足');
+  if (redPacketFen(db, customer) < priceFen) refuse('顾客红包余额不足');
   checkCode(db, phone, code, now, 'writeOff', shopId);
   return db.transaction(() => {
     spendCode(db, phone, 'writeOff');
-    if (!debit(db, { userId: customer, kind: 'balance', fen: priceFen, reason: `${store}核销红包` }))
+    if (!spendRedPacket(db, { userId: customer, fen: priceFen, reason: `${store}核销红包` }))
       refuse('顾客红包余额不足');
     credit(db, { userId: shopId, kind: 'account_balance', fen: priceFen, reason: '核销红包收入' });
     const made = db

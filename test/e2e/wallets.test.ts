@@ -83,6 +83,42 @@ describe('the consumer wallet', () => {
     expect((await texts(wallet, '[data-list="0"] .wallet-fen'))[0]).toBe('+10.06');
     await expect.poll(() => me.locator('[data-figure="balance"]').textContent()).toBe('18.74');
   });
+
+  it('a cancelled exchange leaves the red packet whole, and the same exchange then goes through', async () => {
+    const me = await meTab(DEMO.consumer.mobile, 'xperson_index');
+    await me.locator('.figure-tile', { hasText: '红包金额' }).click();
+    await opened('xperson_wallet');
+    const wallet = await app.frame('xperson_wallet', 'xperson_wallet_frame');
+    await expect.poll(() => wallet.locator('[data-figure="balance"]').textContent()).toBe('28.80');
+    const exchange = async (then: '取消' | '确认支付') => {
+      await wallet.getByRole('button', { name: '兑换购物券' }).click();
+      await opened('xperson_exchangeVoucher');
+      const ex = await app.frame('xperson_exchangeVoucher', 'xperson_exchangeVoucher_frame');
+      await expect.poll(() => ex.locator('.red-balance').textContent()).toBe('28.80');
+      await ex.getByRole('button', { name: '20', exact: true }).click();
+      await ex.getByText('微信', { exact: true }).click();
+      await ex.getByRole('button', { name: '确认兑换' }).click();
+      const wx = app.page.locator('.host-pay-wxpay');
+      await wx.waitFor();
+      expect(await wx.locator('.host-pay-amount').textContent()).toBe('¥3.00');
+      await wx.getByRole('button', { name: then }).click();
+      await opened('xperson_wallet');
+    };
+
+    await exchange('取消');
+    expect(await toasts()).toContain('取消支付');
+    await expect.poll(() => me.locator('[data-figure="balance"]').textContent()).toBe('28.80');
+    await expect.poll(() => wallet.locator('[data-figure="balance"]').textContent()).toBe('28.80');
+    expect(await wallet.locator('[data-used="balance_use"]').textContent()).toBe('已使用 ￥10.00');
+    // the held amount is listed as waiting for its payment, not as spent
+    await expect.poll(() => texts(wallet, '[data-list="2"] .wallet-reason')).toContain('兑换购物券待付款');
+
+    await exchange('确认支付');
+    await expect.poll(() => wallet.locator('[data-figure="balance"]').textContent()).toBe('8.80');
+    expect(await wallet.locator('[data-used="balance_use"]').textContent()).toBe('已使用 ￥30.00');
+    await expect.poll(() => me.locator('[data-figure="balance"]').textContent()).toBe('8.80');
+    expect(await wallet.locator('.wallet-waiting').count()).toBe(0);
+  });
 });
 
 describe('the shop wallets', () => {

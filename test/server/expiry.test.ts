@@ -3,6 +3,7 @@ import { setClock } from '../../server/clock';
 import { DEMO } from '../../server/demo/accounts';
 import { sweepExpiredOrders } from '../../server/orders/expiry';
 import { settlementFields } from '../../server/pay/signing';
+import { TEST_ADDRESS } from '../support/address';
 import { type TestServer, testServer } from '../support/server';
 
 // Unpaid goods orders expire and give back what they held; the same submission twice makes one order.
@@ -30,18 +31,7 @@ beforeEach(async () => {
   s = await testServer();
   buyer = await s.loginAs(DEMO.consumer.mobile);
   uid = s.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO.consumer.mobile) as number;
-  const a = await s.post(
-    'xperson/add_address',
-    {
-      name: '张三',
-      mobile: '13812345678',
-      address_name: '北京市 市辖区 东城区',
-      address_detail: '1 号',
-      status: 1,
-      uid,
-    },
-    buyer,
-  );
+  const a = await s.post('xperson/add_address', { ...TEST_ADDRESS, uid }, buyer);
   addressId = a.body.id;
 });
 afterEach(async () => {

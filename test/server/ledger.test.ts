@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../../server/config';
+import { migrate } from '../../server/db/migrate';
 import { openDb } from '../../server/db/open';
 import { seedIfEmpty } from '../../server/demo/index';
+import { kindTotals } from '../../server/wallet/history';
 import { balanceOf, credit, debit } from '../../server/wallet/ledger';
 import { nextZeroOrderId, zeroOrderKind } from '../../server/zero-orders/zero-order-ids';
 
@@ -49,6 +51,37 @@ describe('wallet ledger', () => {
     const { db, consumer } = seeded();
     expect(() => credit(db, { userId: consumer, kind: 'balance', fen, reason: 'test' })).toThrow();
     expect(() => debit(db, { userId: consumer, kind: 'balance', fen, reason: 'test' })).toThrow();
+  });
+});
+
+describe('ledger rows written before holds and give-backs were kept', () => {
+  it('read as what they were: a release or refund returns spending, an open exchange holds', () => {
+    const { db, consumer, shop } = seeded();
+    const before = [kindTotals(db, consumer, 'balance'), kindTotals(db, shop, 'account_balance')];
+    // the ledger as the earlier release wrote it
+    db.exec('DROP INDEX wallet_ledger_order');
+    for (const column of ['order_kind', 'order_id', 'gives_back'])
+      db.exec(`ALTER TABLE wallet_ledger DROP COLUMN ${column}`);
+    db.prepare("DELETE FROM migrations WHERE name = '150_ledger_holds'").run();
+    const row = db.prepare(
+      'INSERT INTO wallet_ledger (user_id, kind, fen, reason, created_at) VALUES (?, ?, ?, ?, 1)',
+    );
+    const exchange = db.prepare(
+      `INSERT INTO voucher_exchanges (order_num, user_id, amount_fen, fee_micro, fee_fen, type, status, create_time)
+       VALUES (?, ?, ?, 1, 1, 1, ?, 1)`,
+    );
+    exchange.run('E1', consumer, 500, 2);
+    row.run(consumer, 'balance', -500, '兑换购物券');
+    row.run(consumer, 'balance', 500, '兑换购物券未支付，退回红包');
+    exchange.run('E2', consumer, 300, 0);
+    row.run(consumer, 'balance', -300, '兑换购物券');
+    row.run(shop, 'account_balance', -2000, '服务费 碎屏险');
+    row.run(shop, 'account_balance', 2000, '服务审核未通过退款 碎屏险');
+    migrate(db);
+    expect([kindTotals(db, consumer, 'balance'), kindTotals(db, shop, 'account_balance')]).toEqual([
+      { ...before[0], heldFen: 300 },
+      before[1],
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../server/demo/accounts';
 import { auditContract } from '../../server/services/contracts';
 import { GATE_SHUT_MSG } from '../../server/services/gate';
+import { kindTotals } from '../../server/wallet/history';
 import { type TestServer, testServer } from '../support/server';
 
 const FIXTURES = 'server/media/fixtures';
@@ -489,12 +490,19 @@ describe('cancelling and the audit', () => {
   it('a refusing audit pays back once; the refused contract can then be cancelled for nothing', async () => {
     const id = await newContract();
     const payable = (await quote(id)).body.real_payment as string;
+    const totals = () => [
+      kindTotals(srv.db, shopId(), 'account_balance'),
+      kindTotals(srv.db, shopId(), 'shoping_quan'),
+    ];
+    const before = totals();
     await pay(id, payable);
     const paid = accountFen();
     expect(auditContract(srv.db, id, { approve: false, cause: '照片不清晰' })).toBe(true);
     expect(auditContract(srv.db, id, { approve: false, cause: '照片不清晰' })).toBe(false);
     expect(auditContract(srv.db, id, { approve: true })).toBe(false);
     expect(accountFen() - paid).toBe(Math.round(Number(payable) * 100));
+    // the refund returns the spending: nothing counts as received or used
+    expect(totals()).toEqual(before);
     expect(stateOf(id)).toBe(8);
     const back = accountFen();
     expect((await cancel(id)).body.status).toBe(1);

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { toFen } from '../../common/money';
 import { setClock } from '../../server/clock';
 import { DEMO } from '../../server/demo/accounts';
 import { sweepExpiredOrders } from '../../server/orders/expiry';
 import { settlementFields } from '../../server/pay/signing';
 import { lastCodeTo, smsOutbox } from '../../server/sms/sender';
 import { type BalanceKind, balanceOf, credit } from '../../server/wallet/ledger';
+import { TEST_ADDRESS } from '../support/address';
 import { type TestServer, testServer } from '../support/server';
 
 let s: TestServer;
@@ -52,6 +54,22 @@ const ledgerSum = (userId: number, kind: string) =>
     .prepare('SELECT COALESCE(SUM(fen), 0) FROM wallet_ledger WHERE user_id = ? AND kind = ?')
     .pluck()
     .get(userId, kind) as number;
+
+/** the consumer's exchange of an amount for its fee (an ordinary member at 15 %), by WeChat Pay */
+const ask = (amount: string, fee: string) =>
+  s.post(
+    'xperson/exchangeVoucher2',
+    { uid: cId, type: 1, balance: '', shoping_quan: amount, pay_price: fee },
+    consumer,
+  );
+
+/** every order still unpaid from an earlier test gives back what it holds */
+const settleNothingOpen = () =>
+  sweepExpiredOrders(
+    s.db,
+    Math.floor(clockMs / 1000) + s.config.unpaidOrderTtlMs / 1000,
+    s.config.unpaidOrderTtlMs,
+  );
 
 const NOTIFY = { '5': 'wxRefund5', '11': 'wxRefund11' } as const;
 /** pays a trade as the browser's sandbox would, by WeChat Pay */
@@ -339,6 +357,243 @@ describe('voucher exchange', () => {
     expect((await pay('5', r.body.msg.order_num, 750)).body.status).toBe(0);
     expect(ledgerSum(cId, 'balance')).toBe(5000);
   });
+});
+
+/** the consumer's red-packet rows marked as waiting for payment */
+async function waitingRows(): Promise<string[]> {
+  const msg = (await s.get('xperson/wallet_list', { uid: cId, datatype: 2, page: 1 }, consumer)).body
+    .msg as string;
+  return [...msg.matchAll(/wallet-reason">([^<]*)<span class="wallet-waiting">待付款<\/span>/g)].map(
+    (m) => m[1],
+  );
+}
+/** a buy-now order of cables, each with its red-packet deduction of 2.00 */
+async function goodsOrder(num = 1): Promise<string> {
+  const goods_id = s.db
+    .prepare("SELECT id FROM goods WHERE goods_name = '66W 快充数据线'")
+    .pluck()
+    .get() as number;
+  const fields = { goods_id, key: '', num, type: 1, hasguige: 2, uid: cId };
+  const q = (await s.post('order/goods_info2', fields, consumer)).body;
+  expect(q.balance_price).toBe(`${2 * num}.00`);
+  const address = await s.post('xperson/add_address', { ...TEST_ADDRESS, uid: cId }, consumer);
+  const r = await s.post(
+    'order/pay1',
+    {
+      ...fields,
+      address_id: address.body.id,
+      alipay_type: 2,
+      remarks: '',
+      real_payment: q.real_payment,
+      freight_price: q.freight_price,
+      total_price: q.total_price,
+      balance_price: q.balance_price,
+    },
+    consumer,
+  );
+  expect(r.body).toMatchObject({ status: 1 });
+  return r.body.order_num;
+}
+
+describe('an exchange whose fee is not paid', () => {
+  /** the red packet as the Me tab, the wallet and the exchange screen read it */
+  const shown = async () => [
+    (await s.post('xperson/info', { uid: cId }, consumer)).body.balance,
+    (await s.post('xperson/wallet_info', { uid: cId }, consumer)).body.balance,
+  ];
+  const used = async () => (await s.post('xperson/wallet_info', { uid: cId }, consumer)).body.balance_use;
+  const writeOff = async (price: string) =>
+    s.post(
+      'sperson/writeOff',
+      { mobile: DEMO.consumer.mobile, price, code: await codeFor(DEMO.consumer.mobile, 'writeOff', shop) },
+      shop,
+    );
+  const stillOpen = (orderNum: string) =>
+    s.db.prepare('SELECT status FROM voucher_exchanges WHERE order_num = ?').pluck().get(orderNum) === 0;
+
+  beforeEach(() => {
+    settleNothingOpen();
+    setFen(cId, 'balance', 3880);
+  });
+
+  it('leaves the red packet whole after a cancel; the same exchange again is paid once', async () => {
+    const usedBefore = await used();
+    const vq = fen(cId, 'shoping_quan');
+    const first = await ask('20', '3');
+    // the plug-in's cancel tells the server nothing: the figures read afterwards still show it all
+    expect(await shown()).toEqual(['38.80', '38.80']);
+    expect(await used()).toBe(usedBefore);
+    later();
+    const second = await ask('20', '3');
+    expect(second.body).toMatchObject({ status: 1 });
+    expect(second.body.msg.order_num).not.toBe(first.body.msg.order_num);
+    expect(await shown()).toEqual(['38.80', '38.80']);
+    expect((await pay('5', second.body.msg.order_num, 300)).body.status).toBe(1);
+    expect((await pay('5', first.body.msg.order_num, 300)).body.status).toBe(0);
+    expect(await shown()).toEqual(['18.80', '18.80']);
+    expect(fen(cId, 'shoping_quan') - vq).toBe(2000);
+    expect(ledgerSum(cId, 'balance')).toBe(fen(cId, 'balance'));
+  });
+
+  it.each([
+    // within the free part: the exchange stays payable
+    ['5.00', 1, '33.80', true],
+    // the held money too: the exchange is released first and can no longer be paid
+    ['38.80', 1, '0.00', false],
+    ['38.81', 0, '38.80', true],
+  ])(
+    'a write-off of %s (status %i) leaves %s, the exchange payable: %s',
+    async (price, status, left, payable) => {
+      const acc = fen(shopId, 'account_balance');
+      const vq = fen(cId, 'shoping_quan');
+      const ex = await ask('20', '3');
+      expect((await writeOff(price)).body.status).toBe(status);
+      expect(await shown()).toEqual([left, left]);
+      expect(fen(shopId, 'account_balance') - acc).toBe(status ? toFen(price) : 0);
+      expect(stillOpen(ex.body.msg.order_num)).toBe(payable);
+      expect((await pay('5', ex.body.msg.order_num, 300)).body.status).toBe(payable ? 1 : 0);
+      expect(fen(cId, 'shoping_quan') - vq).toBe(payable ? 2000 : 0);
+      expect(fen(cId, 'balance')).toBeGreaterThanOrEqual(0);
+      expect(ledgerSum(cId, 'balance')).toBe(fen(cId, 'balance'));
+    },
+  );
+
+  it('a goods order that needs the held money releases the exchange first', async () => {
+    const ex = await ask('20', '3');
+    await goodsOrder(10);
+    expect(stillOpen(ex.body.msg.order_num)).toBe(false);
+    expect(await shown()).toEqual(['18.80', '18.80']);
+    expect(await waitingRows()).toEqual(['购物抵扣红包']);
+    expect((await pay('5', ex.body.msg.order_num, 300)).body.status).toBe(0);
+    expect(ledgerSum(cId, 'balance')).toBe(fen(cId, 'balance'));
+  });
+});
+
+describe('wallet totals', () => {
+  async function totals() {
+    const mine = (await s.post('xperson/wallet_info', { uid: cId }, consumer)).body;
+    const red = (await s.post('sperson/redEnvelopes_info', { uid: cId }, consumer)).body;
+    expect(red.balance_use).toBe(mine.balance_use);
+    return { total: toFen(red.balance_total), used: toFen(red.balance_use), shown: toFen(mine.balance) };
+  }
+  const goodsId = (orderNum: string) =>
+    s.db.prepare('SELECT id FROM orders WHERE order_num = ?').pluck().get(orderNum) as number;
+  const payGoods = (orderNum: string) =>
+    s.post(
+      'sandbox/settle',
+      {
+        provider: 'wxpay',
+        out_trade_no: orderNum,
+        amount: 1790,
+        notify_url: 'http://127.0.0.1:9/index/Wxpay/wxRefund/uid/1',
+      },
+      consumer,
+    );
+  const expire = () => {
+    later(s.config.unpaidOrderTtlMs + 1000);
+    sweepExpiredOrders(s.db, Math.floor(clockMs / 1000), s.config.unpaidOrderTtlMs);
+  };
+
+  beforeEach(() => {
+    settleNothingOpen();
+    setFen(cId, 'balance', 10000);
+  });
+
+  it("gives back money the ledger never saw taken as money received: the demo shop's unpaid order", async () => {
+    const order = s.db
+      .prepare('SELECT id FROM orders WHERE user_id = ? AND balance_price_fen = 1000 AND status = 1')
+      .pluck()
+      .get(shopId) as number;
+    const red = async () =>
+      Object.values((await s.post('sperson/redEnvelopes_info', { uid: shopId }, shop)).body).map((v) =>
+        toFen(String(v)),
+      );
+    const [total, used, balance] = await red();
+    expect((await s.post('xperson/del_order1', { id: order }, shop)).body.status).toBe(1);
+    expect(await red()).toEqual([total + 1000, used, balance + 1000]);
+    expect(ledgerSum(shopId, 'balance')).toBe(fen(shopId, 'balance'));
+  });
+
+  it.each<[string, () => Promise<unknown>, { used: number; shown: number }, string[]]>([
+    ['an unpaid exchange', () => ask('20', '3'), { used: 0, shown: 0 }, ['兑换购物券']],
+    [
+      'a newer exchange over an unpaid one',
+      async () => {
+        await ask('20', '3');
+        later();
+        await ask('10', '1.5');
+      },
+      { used: 0, shown: 0 },
+      ['兑换购物券'],
+    ],
+    [
+      'two cancelled exchanges, then the same one paid',
+      async () => {
+        await ask('20', '3');
+        later();
+        await ask('30', '4.5');
+        later();
+        const r = await ask('20', '3');
+        expect((await pay('5', r.body.msg.order_num, 300)).body.status).toBe(1);
+      },
+      { used: 2000, shown: -2000 },
+      [],
+    ],
+    [
+      'an exchange left to expire',
+      async () => {
+        await ask('20', '3');
+        expire();
+      },
+      { used: 0, shown: 0 },
+      [],
+    ],
+    ['a goods order not paid yet', () => goodsOrder(), { used: 0, shown: -200 }, ['购物抵扣红包']],
+    [
+      'a goods order cancelled',
+      async () => {
+        const n = await goodsOrder();
+        expect((await s.post('xperson/del_order1', { id: goodsId(n) }, consumer)).body.status).toBe(1);
+      },
+      { used: 0, shown: 0 },
+      [],
+    ],
+    [
+      'a goods order left to expire',
+      async () => {
+        await goodsOrder();
+        expire();
+      },
+      { used: 0, shown: 0 },
+      [],
+    ],
+    [
+      'a goods order paid',
+      async () => {
+        const n = await goodsOrder();
+        expect((await payGoods(n)).body.status).toBe(1);
+      },
+      { used: 200, shown: -200 },
+      [],
+    ],
+  ])(
+    '%s: the total stays, used and shown move only by what was really spent',
+    async (_name, act, moved, waiting) => {
+      const before = await totals();
+      await act();
+      const after = await totals();
+      expect({
+        total: after.total - before.total,
+        used: after.used - before.used,
+        shown: after.shown - before.shown,
+      }).toEqual({
+        total: 0,
+        ...moved,
+      });
+      expect(await waitingRows()).toEqual(waiting);
+      expect(ledgerSum(cId, 'balance')).toBe(fen(cId, 'balance'));
+    },
+  );
 });
 
 /** asks for a code as the form's button does, and reads it as the phone's owner would */

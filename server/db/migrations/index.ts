@@ -15,6 +15,7 @@ import { profilesTeam } from './110_profiles_team.js';
 import { serviceHandling } from './120_service_handling.js';
 import { afterSales } from './130_after_sales.js';
 import { listIndexes } from './140_list_indexes.js';
+import { ledgerHolds } from './150_ledger_holds.js';
 import { idsNeverReused } from './160_ids_never_reused.js';
 
 export interface Migration {
@@ -42,5 +43,6 @@ export const migrations: Migration[] = [
   afterSales,
   serviceHandling,
   listIndexes,
+  ledgerHolds,
   idsNeverReused,
 ];
