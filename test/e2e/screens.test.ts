@@ -75,6 +75,53 @@ describe('on the iPhone X screen', () => {
     expect(await controlsInHomeBand(app.page, checkout)).toEqual([]);
   });
 
+  it("the host's own sheets keep the home band", async () => {
+    const root = await app.frame('root');
+    // each sheet as a page asks for it; the share sheet comes from the team page's own button below
+    const asks = ['alipay', 'wxpay', 'dial', 'columns', 'date', 'album', 'camera'] as const;
+    const sheet = app.page.locator('.host-modal');
+    const inBand = () => controlsInHomeBand(app.page, app.page.mainFrame(), '.host-modal');
+    for (const ask of asks) {
+      await root.evaluate((which) => {
+        const s = window.parent.__tovrelaHost?.bind(window);
+        if (!s) throw new Error('no host');
+        const open: Record<(typeof asks)[number], () => Promise<unknown>> = {
+          alipay: () =>
+            s.pay
+              .alipayConfig({ partner: 'p', seller: 's', rsaPriKey: '', rsaPubKey: '', notifyURL: '/n' })
+              .then(() => s.pay.alipay({ subject: '订单', body: '订单', amount: '1.00', tradeNO: 'T1' })),
+          wxpay: () =>
+            s.pay
+              .wxpayConfig({ appId: 'a', mchId: 'm', partnerKey: '', notifyUrl: '/n' })
+              .then(() => s.pay.wxpay({ description: '订单', totalFee: 100, tradeNo: 'T2' })),
+          dial: async () => s.media.dial({ number: '4001234567' }),
+          columns: () => s.pickers.columns({ title: '选择', columns: [{ items: ['一', '二'] }] }),
+          date: () => s.pickers.date({ title: '日期' }),
+          album: () => s.camera.openAlbum({ type: 'image', max: 3 }),
+          camera: () => s.camera.getPicture({ mediaValue: 'pic' }),
+        };
+        void open[which]();
+      }, ask);
+      await sheet.waitFor();
+      expect(await inBand(), ask).toEqual([]);
+      await app.hooks((t) => t.pressBack());
+      await expect.poll(() => sheet.count()).toBe(0);
+    }
+
+    await app.signIn(DEMO.consumer.mobile);
+    await app.reloadApp();
+    const pages = await windowPages('xperson_team', {});
+    const list = pages.find((p) => p.name().endsWith('/xperson_team_frame'));
+    if (!list) throw new Error('no team list');
+    await list.getByRole('button', { name: '马上发展团队' }).click();
+    await app.page.locator('.host-share').waitFor();
+    expect(await inBand(), 'share').toEqual([]);
+    // the thumbnail is there (a missing one fails the walk when the app closes)
+    await expect
+      .poll(() => app.page.locator('.host-share-thumb').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBe(512);
+  });
+
   /** opens a window as a page would, and gives its page and the pages of its frames once a bar shows */
   async function windowPages(win: string, pageParam: Record<string, unknown>): Promise<Frame[]> {
     const root = await app.frame('root');

@@ -8,6 +8,7 @@ import {
   RELOAD1_TARGETS,
   reload,
   reload1,
+  shareHost,
   shareToTimeline,
 } from '../../../widget/static/kit/win';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
@@ -115,10 +116,11 @@ describe('share', () => {
       scene: 'timeline',
       title: '标题',
       description: '描述',
-      thumb: 'static/image/512.png',
     });
+    // a packaged file, addressed from the app's root whichever page shares
+    expect(share.o.thumb).toMatch(/^\/\S*512\S*\.png/);
     expect(new URL(share.o.contentUrl).searchParams.get('id')).toBe('42');
-    expect(share.o.contentUrl).toContain('/tvl/public/index.php/index/index/share?id=42');
+    expect(share.o.contentUrl).toBe(`http://${location.host}/tvl/public/index.php/index/index/share?id=42`);
     expect(s.toasts()).toEqual([text]);
   });
 
@@ -130,6 +132,16 @@ describe('share', () => {
     await shareToTimeline();
     expect(s.of('share')).toEqual([]);
     expect(s.toasts()).toEqual([]);
+  });
+});
+
+describe('shareHost', () => {
+  it.each([
+    { served: 'localhost:5173', host: 'http://localhost:5173' },
+    { served: '192.168.1.20:8443', host: 'http://192.168.1.20:8443' },
+    { served: 'shop.example', host: 'http://shop.example' },
+  ])('without a configured host, the link goes to $served over plain http', ({ served, host }) => {
+    expect(shareHost({ host: served })).toBe(host);
   });
 });
 
