@@ -75,6 +75,51 @@ describe('on the iPhone X screen', () => {
     expect(await controlsInHomeBand(app.page, checkout)).toEqual([]);
   });
 
+  /** how the message badge of a header shows: a filter anywhere above it would change its colours */
+  async function badgeLook(frame: Frame) {
+    const badge = frame.locator('.msg_num');
+    await expect.poll(() => badge.isVisible(), { message: frame.name() }).toBe(true);
+    return badge.evaluate((b) => {
+      let filtered = false;
+      for (let e: Element | null = b; e; e = e.parentElement)
+        filtered ||= getComputedStyle(e).filter !== 'none';
+      const s = getComputedStyle(b);
+      return { filtered, background: s.backgroundColor, color: s.color };
+    });
+  }
+
+  it.each([
+    {
+      who: 'the consumer',
+      mobile: DEMO.consumer.mobile,
+      tabs: ['index_index', 'store_index', 'xperson_index'],
+    },
+    { who: 'the phone shop', mobile: DEMO.shop.mobile, tabs: ['sperson_index'] },
+  ])('the message badge keeps its colours on the headers of $who', async ({ mobile, tabs }) => {
+    await app.signIn(mobile);
+    await app.reloadApp();
+    const root = await app.frame('root');
+    const headers: Frame[] = [];
+    for (const tab of tabs) {
+      const label = { index_index: '首页', store_index: '商城' }[tab] ?? '我的';
+      await root.locator('.tabbar').getByText(label, { exact: true }).click();
+      headers.push(await app.frame('root', tab));
+    }
+    // the white headers of windows: the category screen, and the shop's pick-up orders
+    const win = mobile === DEMO.shop.mobile ? 'sperson_zorder' : 'store_type';
+    await root.evaluate(
+      ([name, url]) => window.parent.__tovrelaHost?.bind(window).windows.openWin({ name, url }),
+      [win, win === 'store_type' ? 'html/store/type' : 'html/sperson/zorder'] as const,
+    );
+    headers.push(await opened(win));
+    for (const header of headers)
+      expect(await badgeLook(header), header.name()).toEqual({
+        filtered: false,
+        background: 'rgb(208, 40, 43)',
+        color: 'rgb(255, 255, 255)',
+      });
+  });
+
   it("the host's own sheets keep the home band", async () => {
     const root = await app.frame('root');
     // each sheet as a page asks for it; the share sheet comes from the team page's own button below
@@ -104,8 +149,8 @@ describe('on the iPhone X screen', () => {
       }, ask);
       await sheet.waitFor();
       expect(await inBand(), ask).toEqual([]);
-      await app.hooks((t) => t.pressBack());
-      await expect.poll(() => sheet.count()).toBe(0);
+      await sheet.getByRole('button', { name: '取消', exact: true }).click();
+      await expect.poll(() => sheet.count(), { message: ask }).toBe(0);
     }
 
     await app.signIn(DEMO.consumer.mobile);
