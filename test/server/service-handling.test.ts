@@ -314,13 +314,17 @@ describe('service handling', () => {
     // a top type whose sub types are not set up yet
     const empty = srv.db
       .prepare("INSERT INTO business_types (pid, title, price_fen, sort) VALUES (0, '以旧换新预约', NULL, 9)")
-      .run().lastInsertRowid;
+      .run()
+      .lastInsertRowid.toString();
     expect((await srv.post('sperson/business_type_z', { pid: empty }, shop)).body).toEqual([]);
     srv.db.prepare('DELETE FROM business_types WHERE id = ?').run(empty);
   });
 
   it('offers sub types under every top type of the demo, so each one can be handled', async () => {
-    const tops = (await srv.post('sperson/business_type_d', {}, shop)).body as { id: number; title: string }[];
+    const tops = (await srv.post('sperson/business_type_d', {}, shop)).body as {
+      id: number;
+      title: string;
+    }[];
     const subs = await Promise.all(
       tops.map(async (t) => ({
         top: t.title,

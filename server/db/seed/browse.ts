@@ -1,5 +1,5 @@
 import { toFen } from '../../../widget/static/kit/money.js';
-import { mediaUrl } from '../../media/demo.js';
+import { detailPictures, mediaUrl } from '../../media/demo.js';
 import type { Db } from '../open.js';
 import type { SeedCtx } from './index.js';
 
@@ -35,8 +35,9 @@ const RULES = `<h3>邀请好友 领助力值</h3>
 export function seedBrowse(db: Db, ctx: SeedCtx): void {
   const nowSec = Math.floor(ctx.now / 1000);
   const add = db.prepare(
-    `INSERT INTO goods (shop_type, type_id, goods_name, goods_image, goods_images, promotion_price_fen,
-      original_price_fen, sales_volume, stock, create_time) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO goods (shop_type, type_id, goods_name, goods_image, goods_images, detail_images,
+      promotion_price_fen, original_price_fen, sales_volume, stock, create_time)
+     VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   MORE_GOODS.forEach(([type, name, picture, price, original, sales, stock], i) => {
     const image = mediaUrl(picture);
@@ -45,6 +46,7 @@ export function seedBrowse(db: Db, ctx: SeedCtx): void {
       name,
       image,
       JSON.stringify([image]),
+      JSON.stringify(detailPictures(picture)),
       toFen(price),
       toFen(original),
       sales,

@@ -1,5 +1,5 @@
 import { toFen } from '../../../widget/static/kit/money.js';
-import { mediaUrl } from '../../media/demo.js';
+import { detailPictures, mediaUrl } from '../../media/demo.js';
 import type { Db } from '../open.js';
 import type { SeedCtx } from './index.js';
 
@@ -38,7 +38,7 @@ const HELP: [string, string, number, string, string, string, number, number][] =
 
 const INSERT = `INSERT INTO goods (shop_type, type_id, goods_name, goods_image, goods_images, detail_images,
   original_price_fen, quan_fen, cash_price_fen, support_fen, freight_fen, stock, sales_volume, pickup_shop_id,
-  create_time) VALUES (?, ?, ?, ?, ?, '[]', ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+  create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 export function seedZeroShops(db: Db, ctx: SeedCtx): void {
   const at = Math.floor(ctx.now / 1000) - 86400;
@@ -50,6 +50,7 @@ export function seedZeroShops(db: Db, ctx: SeedCtx): void {
       name,
       mediaUrl(pic),
       JSON.stringify([mediaUrl(pic)]),
+      JSON.stringify(detailPictures(pic)),
       toFen(market),
       toFen(quan),
       toFen(cash),
@@ -68,6 +69,7 @@ export function seedZeroShops(db: Db, ctx: SeedCtx): void {
       name,
       mediaUrl(pic),
       JSON.stringify([mediaUrl(pic)]),
+      JSON.stringify(detailPictures(pic)),
       toFen(market),
       0,
       0,
