@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type TestServer, testServer } from '../support/server';
 
 // The demo as a new user tries it: every goods detail that can be opened has something under
-// "商品详情", and a goods' reviews speak of that goods.
+// "商品详情" (and a mall goods under "参数"), and a goods' reviews speak of that goods.
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -35,6 +35,13 @@ describe('demo goods details', () => {
       if (!Array.isArray(data?.detail_images) || data.detail_images.length === 0) empty.push(g.goods_name);
     }
     expect(empty).toEqual([]);
+  });
+
+  it('every mall goods has its parameters for the "参数" sheet', async () => {
+    const none: string[] = [];
+    for (const g of goodsOf(1))
+      if ((await srv.post('store/goods_parameter', { id: g.id })).body.status !== 1) none.push(g.goods_name);
+    expect(none).toEqual([]);
   });
 
   it("a goods' reviews name no other kind of goods", async () => {

@@ -164,6 +164,11 @@ export const DEMO_GOODS: DemoGoods[] = [
     sales: 842,
     stock: 3,
     is_recommend: 1,
+    params: [
+      ['品牌', '星河'],
+      ['连接方式', '蓝牙 5.3'],
+      ['续航', '30 小时（含充电盒）'],
+    ],
     reviews: { count: 2, texts: EARBUDS_REVIEWS },
   },
   {
@@ -177,6 +182,11 @@ export const DEMO_GOODS: DemoGoods[] = [
     stock: 20,
     status: 2,
     is_recommend: 1,
+    params: [
+      ['品牌', '星河'],
+      ['网络类型', '4G'],
+      ['屏幕尺寸', '2.4 英寸'],
+    ],
   },
   {
     shop_type: 1,
