@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { shell } from '../../../shell/api';
 import {
   backToRoot,
   backwin,
@@ -154,5 +155,12 @@ describe('openImage', () => {
     const s = fakeShell();
     openImage(url, ['a.png', 'b.png', 'a.png']);
     expect(s.of('photoBrowser')[0]).toMatchObject({ activeIndex: at, images: ['a.png', 'b.png', 'a.png'] });
+  });
+
+  it('gives a placeholder that is the same picture from every page (no address relative to the caller)', () => {
+    fakeShell();
+    const open = vi.spyOn(shell().media, 'openPhotoBrowser');
+    openImage('a.png', ['a.png']);
+    expect(open.mock.calls[0][0].placeholderImg).toMatch(/^(data:image\/|\/)/);
   });
 });
