@@ -155,7 +155,9 @@ export function seedBrowse(db: Db, ctx: SeedCtx): void {
       stock,
       nowSec - (i + 20) * 3600,
     ).lastInsertRowid;
-    params.forEach(([label, value], at) => addParam.run(id, label, value, at));
+    params.forEach(([label, value], at) => {
+      addParam.run(id, label, value, at);
+    });
   });
 
   const goodsId = (name: string) =>
