@@ -4,8 +4,8 @@
 export const appConfig = {
   name: 'Tovrela',
   entryPage: 'index',
-  /** the web host of the share landing page */
-  shareHost: import.meta.env.TOVRELA_SHARE_HOST || 'http://localhost:8080',
+  /** the web host of the share landing page; empty: the host the app is served from */
+  shareHost: import.meta.env.TOVRELA_SHARE_HOST ?? '',
   sharePath: '/tvl/public/index.php/index/index/share?id=',
   wechatAppId: import.meta.env.TOVRELA_WECHAT_APP_ID ?? '',
   jpushAppKey: import.meta.env.TOVRELA_JPUSH_APP_KEY ?? '',

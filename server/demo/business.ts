@@ -23,8 +23,13 @@ const TYPES: { title: string; subs: { title: string; price: string }[] }[] = [
       { title: '数据恢复', price: '199.00' },
     ],
   },
-  // a top type whose sub types are not set up yet
-  { title: '以旧换新', subs: [] },
+  {
+    title: '以旧换新',
+    subs: [
+      { title: '旧机检测估价', price: '10.00' },
+      { title: '旧机数据清除', price: '19.00' },
+    ],
+  },
 ];
 
 const RECORDS: { name: string; mobile: string; sub: [number, number]; hoursAgo: number }[] = [

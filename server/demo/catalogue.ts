@@ -1,6 +1,6 @@
 import { toFen } from '../../common/money.js';
 import type { Db } from '../db/open.js';
-import { mediaUrl } from '../media/demo.js';
+import { detailPictures, mediaUrl } from '../media/demo.js';
 import type { SeedCtx } from './index.js';
 
 // The demo catalogue: mall goods with two and three spec rows, goods without specs, an off-shelf and
@@ -46,8 +46,19 @@ interface DemoGoods {
   specs?: SpecRow[];
   combinations?: Combination[];
   params?: [string, string][];
-  reviews?: number;
+  /** how many reviews, their texts taken in turn: texts about this goods */
+  reviews?: { count: number; texts: readonly string[] };
 }
+
+const PHONE_REVIEWS = [
+  '手机很流畅，拍照清晰，店家发货也快。',
+  '电池很耐用，一天一充没问题。',
+  '颜色好看，手感不错，推荐购买。',
+  '价格实惠，比实体店便宜，客服耐心。',
+];
+const PAD_REVIEWS = ['屏幕清晰不刺眼，孩子上网课正合适。'];
+const EARBUDS_REVIEWS = ['音质清楚，连接稳定，戴久了耳朵也不疼。', '充电盒小巧好带，续航够一周通勤。'];
+const POWERBANK_REVIEWS = ['容量实在，出门一整天电量够用，特价很划算。'];
 
 const PHONE_PARAMS: [string, string][] = [
   ['品牌', '星河'],
@@ -82,7 +93,7 @@ export const DEMO_GOODS: DemoGoods[] = [
       { items: ['蓝色', '8G+128G'], price: '3099.00', original: '3599.00', balance: '55.00', stock: 8 },
     ],
     params: PHONE_PARAMS,
-    reviews: 24,
+    reviews: { count: 24, texts: PHONE_REVIEWS },
   },
   {
     shop_type: 1,
@@ -125,7 +136,7 @@ export const DEMO_GOODS: DemoGoods[] = [
       ['屏幕尺寸', '11 英寸'],
       ['售后服务', '全国联保 一年'],
     ],
-    reviews: 1,
+    reviews: { count: 1, texts: PAD_REVIEWS },
   },
   {
     shop_type: 1,
@@ -140,7 +151,6 @@ export const DEMO_GOODS: DemoGoods[] = [
     stock: 50,
     is_recommend: 1,
     params: [['长度', '1 米']],
-    reviews: 0,
   },
   {
     shop_type: 1,
@@ -154,7 +164,12 @@ export const DEMO_GOODS: DemoGoods[] = [
     sales: 842,
     stock: 3,
     is_recommend: 1,
-    reviews: 2,
+    params: [
+      ['品牌', '星河'],
+      ['连接方式', '蓝牙 5.3'],
+      ['续航', '30 小时（含充电盒）'],
+    ],
+    reviews: { count: 2, texts: EARBUDS_REVIEWS },
   },
   {
     shop_type: 1,
@@ -167,6 +182,11 @@ export const DEMO_GOODS: DemoGoods[] = [
     stock: 20,
     status: 2,
     is_recommend: 1,
+    params: [
+      ['品牌', '星河'],
+      ['网络类型', '4G'],
+      ['屏幕尺寸', '2.4 英寸'],
+    ],
   },
   {
     shop_type: 1,
@@ -192,7 +212,7 @@ export const DEMO_GOODS: DemoGoods[] = [
       { items: ['白色'], price: '59.00', original: '129.00', stock: 12 },
       { items: ['黑色'], price: '62.00', original: '129.00', stock: 18 },
     ],
-    reviews: 1,
+    reviews: { count: 1, texts: POWERBANK_REVIEWS },
   },
   {
     shop_type: 4,
@@ -267,12 +287,6 @@ const TYPES: [number, number, number, string, string, string][] = [
   [13, 3, 0, '智能穿戴', 'band', ''],
 ];
 
-const REVIEW_TEXTS = [
-  '手机很流畅，拍照清晰，店家发货也快。',
-  '电池很耐用，一天一充没问题。',
-  '颜色好看，手感不错，推荐购买。',
-  '价格实惠，比实体店便宜，客服耐心。',
-];
 const REVIEWERS = ['小王', '阿丽', '老陈', '明明'];
 
 const fen = (yuan: string | undefined) => (yuan === undefined ? 0 : toFen(yuan));
@@ -293,7 +307,7 @@ function addGoods(db: Db, g: DemoGoods, createTime: number): number {
         g.goods_name,
         mediaUrl(g.image),
         JSON.stringify((g.images ?? [g.image]).map(mediaUrl)),
-        JSON.stringify((g.details ?? []).map(mediaUrl)),
+        JSON.stringify(g.details ? g.details.map(mediaUrl) : detailPictures(g.image)),
         fen(g.price),
         fen(g.original),
         fen(g.balance),
@@ -318,14 +332,15 @@ function addGoods(db: Db, g: DemoGoods, createTime: number): number {
       i,
     );
   });
-  for (let i = 0; i < (g.reviews ?? 0); i++) {
+  const reviews = g.reviews ?? { count: 0, texts: [] };
+  for (let i = 0; i < reviews.count; i++) {
     db.prepare(
       'INSERT INTO goods_comments (goods_id, nickname, avatar, content, star, create_time) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(
       id,
       REVIEWERS[i % REVIEWERS.length],
       mediaUrl(`avatar-${(i % 3) + 1}`),
-      REVIEW_TEXTS[i % REVIEW_TEXTS.length],
+      reviews.texts[i % reviews.texts.length],
       5 - (i % 2),
       createTime - i * 86400,
     );

@@ -1,6 +1,6 @@
 import { toFen } from '../../common/money.js';
 import type { Db } from '../db/open.js';
-import { mediaUrl } from '../media/demo.js';
+import { detailPictures, mediaUrl } from '../media/demo.js';
 import type { SeedCtx } from './index.js';
 
 // The exchange and help shops' demo goods beyond the home tab's few: enough for several pages, every
@@ -38,7 +38,7 @@ const HELP: [string, string, number, string, string, string, number, number][] =
 
 const INSERT = `INSERT INTO goods (shop_type, type_id, goods_name, goods_image, goods_images, detail_images,
   original_price_fen, quan_fen, cash_price_fen, support_fen, freight_fen, stock, sales_volume, pickup_shop_id,
-  create_time) VALUES (?, ?, ?, ?, ?, '[]', ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+  create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 export function seedZeroShops(db: Db, ctx: SeedCtx): void {
   const at = Math.floor(ctx.now / 1000) - 86400;
@@ -50,6 +50,7 @@ export function seedZeroShops(db: Db, ctx: SeedCtx): void {
       name,
       mediaUrl(pic),
       JSON.stringify([mediaUrl(pic)]),
+      JSON.stringify(detailPictures(pic)),
       toFen(market),
       toFen(quan),
       toFen(cash),
@@ -68,6 +69,7 @@ export function seedZeroShops(db: Db, ctx: SeedCtx): void {
       name,
       mediaUrl(pic),
       JSON.stringify([mediaUrl(pic)]),
+      JSON.stringify(detailPictures(pic)),
       toFen(market),
       0,
       0,

@@ -2,7 +2,7 @@ import type { Picture } from './pictures.js';
 
 // Every picture of the demo data, by name; served as /index/media/<name>.svg.
 
-export const DEMO_PICTURES: Record<string, Picture> = {
+const GOODS_PICTURES: Record<string, Picture> = {
   'x20-black': { label: '星河 X20', sub: '黑色', hue: 220, shape: 'phone' },
   'x20-white': { label: '星河 X20', sub: '白色', hue: 200, shape: 'phone' },
   'x20-blue': { label: '星河 X20', sub: '蓝色', hue: 210, shape: 'phone' },
@@ -75,6 +75,64 @@ export const DEMO_PICTURES: Record<string, Picture> = {
   'neck-massager': { label: '颈部按摩仪', hue: 100, shape: 'gadget' },
   thermometer: { label: '体温计', sub: '智能', hue: 0, shape: 'gadget' },
 };
+
+/**
+ * The one detail picture of each goods that has no detail pictures of its own, by the goods' picture:
+ * a line that is true of that goods. It is served as `<picture>-detail`.
+ */
+const DETAIL_LINES: Record<string, string> = {
+  z1: '大字大声 超长待机',
+  case: '四角气囊 防摔防滑',
+  cup: '304 不锈钢 12 小时保温',
+  speaker: '蓝牙 5.0 防水便携',
+  toothbrush: '声波震动 五种模式',
+  band: '心率监测 14 天续航',
+  a10: '5G 全网通 大电池',
+  'x20-pro': '一亿像素 潜望长焦',
+  z2: '大字大声 一键呼救',
+  'cable-2m': 'Type-C 快充 2 米长',
+  'cable-3in1': '一线三头 编织耐用',
+  headphones: '主动降噪 头戴舒适',
+  'wired-earphones': '3.5mm 接口 线控通话',
+  'pad-mini': '8.4 英寸 轻薄便携',
+  tableware: '不锈钢 可进洗碗机',
+  'storage-box': '大容量 可叠放',
+  'cable-1m': 'Type-C 快充 1 米',
+  'earbuds-zero': '无线连接 续航 24 小时',
+  'wireless-charger': '15W 无线快充',
+  'powerbank-zero': '10000mAh 双口输出',
+  scale: '13 项身体数据',
+  'headphones-zero': '主动降噪 头戴舒适',
+  'phone-stand': '折叠便携 角度可调',
+  crisper: '密封保鲜 可微波',
+  'car-charger': '双口快充 车载使用',
+  humidifier: '静音加湿 USB 供电',
+  'kids-toothbrush': '软毛刷头 定时提醒',
+  'water-flosser': '三档水压 便携收纳',
+  smartwatch: '心率血氧 运动模式',
+  'sport-earbuds': '挂耳防掉 防汗防水',
+  shaver: '三刀头 全身水洗',
+  'jump-rope': '自动计数 APP 同步',
+  'face-cleanser': '声波清洁 柔软硅胶',
+  'kids-watch': '定位通话 一键求救',
+  'neck-massager': '热敷按摩 三档力度',
+  thermometer: '一秒测温 发烧提醒',
+};
+
+export const DEMO_PICTURES: Record<string, Picture> = {
+  ...GOODS_PICTURES,
+  ...Object.fromEntries(
+    Object.entries(DETAIL_LINES).map(([pic, label]) => [
+      `${pic}-detail`,
+      { label, hue: GOODS_PICTURES[pic].hue, shape: 'wide' } satisfies Picture,
+    ]),
+  ),
+};
+
+/** the detail pictures of a goods shown by `picture` that has none of its own */
+export function detailPictures(picture: string): string[] {
+  return Object.hasOwn(DETAIL_LINES, picture) ? [mediaUrl(`${picture}-detail`)] : [];
+}
 
 export function mediaUrl(name: string): string {
   return `/index/media/${name}.svg`;

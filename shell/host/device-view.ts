@@ -23,6 +23,11 @@ export function deviceSize(system: SystemType, viewportWidth: number, viewportHe
   return { ...SIZES[system], fullScreen: false };
 }
 
+/** the iPhone X screen, whose pages keep its bottom strip free as the app's own cosmetics do */
+export function isIphoneXScreen(system: SystemType, size: { width: number; height: number }): boolean {
+  return system === 'ios' && size.width === SIZES.ios.width && size.height === SIZES.ios.height;
+}
+
 export interface ToolbarHandlers {
   back(): void;
   swipeRight(): void;
@@ -176,6 +181,8 @@ export function createDeviceView(doc: Document, system: SystemType, handlers: To
     screen.style.width = `${next.width}px`;
     screen.style.height = `${next.height}px`;
     doc.body.classList.toggle('host-fullscreen', next.fullScreen);
+    // the screen whose bottom strip the home indicator takes: the pages and the host's sheets keep it free
+    screen.classList.toggle('host-home-band', isIphoneXScreen(system, next));
     return changed;
   };
   layout();

@@ -37,6 +37,23 @@ const db = () => app.server.db;
 const idOf = (mobile: string) =>
   db().prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number;
 
+/** How far the parcel button's text sits from its middle (whole px), and the return address label's lines. */
+function textLayout(): { buttonOffCentre: number; labelLines: number } {
+  const lines = (el: Element | null) => {
+    const range = document.createRange();
+    if (el) range.selectNodeContents(el);
+    return [...range.getClientRects()];
+  };
+  const button = document.querySelector('.submit-parcel');
+  const box = button?.getBoundingClientRect();
+  const [text] = lines(button);
+  const middle = (r: DOMRect) => (r.top + r.bottom) / 2;
+  return {
+    buttonOffCentre: box && text ? Math.round(Math.abs(middle(text) - middle(box))) : -1,
+    labelLines: lines(document.querySelector('.return-address span')).length,
+  };
+}
+
 async function opened(win: string, frame = `${win}_frame`): Promise<Frame> {
   await expect.poll(topWindow).toBe(win);
   await app.page.waitForFunction(() =>
@@ -120,6 +137,8 @@ describe('consumer after-sales', () => {
     await form.locator('.parcel-num').fill('SF1234567890');
     await app.page.setViewportSize({ width: 375, height: 812 });
     await app.page.screenshot({ path: join(tmpdir(), 'tvl-return-detail-375x812.png') });
+    // on the phone's width: the button's text in its middle, the address's label on one line
+    expect(await detail.evaluate(textLayout)).toEqual({ buttonOffCentre: 0, labelLines: 1 });
     await app.page.setViewportSize({ width: 1100, height: 900 });
     await form.locator('.submit-parcel').click();
     await expect.poll(() => detail.locator('.submit-parcel').count()).toBe(0);

@@ -154,3 +154,20 @@ describe('the app package', () => {
     expect(readFileSync(join(copy, 'sw.js'), 'utf8')).toContain(names[0]);
   });
 });
+
+describe('files the build asks for', () => {
+  it('a picture that answers 404 fails the walk when the app closes, and a data call does not', async () => {
+    const a = await startApp();
+    const root = await a.frame('root');
+    await root.evaluate(async () => {
+      await fetch('/index/no/such-path', { method: 'POST' });
+      await new Promise((done) => {
+        const img = new Image();
+        img.onerror = done;
+        img.src = '/static/image/no-such-picture.svg';
+        document.body.append(img);
+      });
+    });
+    await expect(a.close()).rejects.toThrow(/404:\n\S*\/static\/image\/no-such-picture\.svg$/);
+  });
+});

@@ -75,6 +75,98 @@ describe('on the iPhone X screen', () => {
     expect(await controlsInHomeBand(app.page, checkout)).toEqual([]);
   });
 
+  /** how the message badge of a header shows: a filter anywhere above it would change its colours */
+  async function badgeLook(frame: Frame) {
+    const badge = frame.locator('.msg_num');
+    await expect.poll(() => badge.isVisible(), { message: frame.name() }).toBe(true);
+    return badge.evaluate((b) => {
+      let filtered = false;
+      for (let e: Element | null = b; e; e = e.parentElement)
+        filtered ||= getComputedStyle(e).filter !== 'none';
+      const s = getComputedStyle(b);
+      return { filtered, background: s.backgroundColor, color: s.color };
+    });
+  }
+
+  it.each([
+    {
+      who: 'the consumer',
+      mobile: DEMO.consumer.mobile,
+      tabs: ['index_index', 'store_index', 'xperson_index'],
+    },
+    { who: 'the phone shop', mobile: DEMO.shop.mobile, tabs: ['sperson_index'] },
+  ])('the message badge keeps its colours on the headers of $who', async ({ mobile, tabs }) => {
+    await app.signIn(mobile);
+    await app.reloadApp();
+    const root = await app.frame('root');
+    const headers: Frame[] = [];
+    for (const tab of tabs) {
+      const label = { index_index: '首页', store_index: '商城' }[tab] ?? '我的';
+      await root.locator('.tabbar').getByText(label, { exact: true }).click();
+      headers.push(await app.frame('root', tab));
+    }
+    // the white headers of windows: the category screen, and the shop's pick-up orders
+    const win = mobile === DEMO.shop.mobile ? 'sperson_zorder' : 'store_type';
+    await root.evaluate(
+      ([name, url]) => window.parent.__tovrelaHost?.bind(window).windows.openWin({ name, url }),
+      [win, win === 'store_type' ? 'html/store/type' : 'html/sperson/zorder'] as const,
+    );
+    headers.push(await opened(win));
+    for (const header of headers)
+      expect(await badgeLook(header), header.name()).toEqual({
+        filtered: false,
+        background: 'rgb(208, 40, 43)',
+        color: 'rgb(255, 255, 255)',
+      });
+  });
+
+  it("the host's own sheets keep the home band", async () => {
+    const root = await app.frame('root');
+    // each sheet as a page asks for it; the share sheet comes from the team page's own button below
+    const asks = ['alipay', 'wxpay', 'dial', 'columns', 'date', 'album', 'camera'] as const;
+    const sheet = app.page.locator('.host-modal');
+    const inBand = () => controlsInHomeBand(app.page, app.page.mainFrame(), '.host-modal');
+    for (const ask of asks) {
+      await root.evaluate((which) => {
+        const s = window.parent.__tovrelaHost?.bind(window);
+        if (!s) throw new Error('no host');
+        const open: Record<(typeof asks)[number], () => Promise<unknown>> = {
+          alipay: () =>
+            s.pay
+              .alipayConfig({ partner: 'p', seller: 's', rsaPriKey: '', rsaPubKey: '', notifyURL: '/n' })
+              .then(() => s.pay.alipay({ subject: '订单', body: '订单', amount: '1.00', tradeNO: 'T1' })),
+          wxpay: () =>
+            s.pay
+              .wxpayConfig({ appId: 'a', mchId: 'm', partnerKey: '', notifyUrl: '/n' })
+              .then(() => s.pay.wxpay({ description: '订单', totalFee: 100, tradeNo: 'T2' })),
+          dial: async () => s.media.dial({ number: '4001234567' }),
+          columns: () => s.pickers.columns({ title: '选择', columns: [{ items: ['一', '二'] }] }),
+          date: () => s.pickers.date({ title: '日期' }),
+          album: () => s.camera.openAlbum({ type: 'image', max: 3 }),
+          camera: () => s.camera.getPicture({ mediaValue: 'pic' }),
+        };
+        void open[which]();
+      }, ask);
+      await sheet.waitFor();
+      expect(await inBand(), ask).toEqual([]);
+      await sheet.getByRole('button', { name: '取消', exact: true }).click();
+      await expect.poll(() => sheet.count(), { message: ask }).toBe(0);
+    }
+
+    await app.signIn(DEMO.consumer.mobile);
+    await app.reloadApp();
+    const pages = await windowPages('xperson_team', {});
+    const list = pages.find((p) => p.name().endsWith('/xperson_team_frame'));
+    if (!list) throw new Error('no team list');
+    await list.getByRole('button', { name: '马上发展团队' }).click();
+    await app.page.locator('.host-share').waitFor();
+    expect(await inBand(), 'share').toEqual([]);
+    // the thumbnail is there (a missing one fails the walk when the app closes)
+    await expect
+      .poll(() => app.page.locator('.host-share-thumb').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBe(512);
+  });
+
   /** opens a window as a page would, and gives its page and the pages of its frames once a bar shows */
   async function windowPages(win: string, pageParam: Record<string, unknown>): Promise<Frame[]> {
     const root = await app.frame('root');

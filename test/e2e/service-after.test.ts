@@ -210,6 +210,9 @@ describe('service handling and the repair charge', () => {
   it('a record goes first in the shop list and under the customer 服务中心', async () => {
     await start();
     const me = await meTab(DEMO.shop.mobile);
+    app.server.db
+      .prepare("INSERT INTO business_types (pid, title, price_fen, sort) VALUES (0, '上门服务', NULL, 9)")
+      .run();
     await me.locator('.tile', { hasText: '服务办理' }).click();
     const list = await opened('sperson_business');
     await list.locator('.business-item').first().waitFor();
@@ -221,6 +224,11 @@ describe('service handling and the repair charge', () => {
     await form.locator('[name=mobile]').fill(DEMO.consumer.mobile);
     await form.locator('[name=card_number]').fill('330106199001019999');
     await form.locator('.type-top .type-btn', { hasText: '以旧换新' }).click();
+    await expect
+      .poll(() => form.locator('.type-sub .type-btn').allTextContents())
+      .toEqual(['旧机检测估价', '旧机数据清除']);
+    // a top type whose sub types are not set up yet offers none, and the form says what is missing
+    await form.locator('.type-top .type-btn', { hasText: '上门服务' }).click();
     await expect.poll(() => form.locator('.type-sub .type-btn').count()).toBe(0);
     await form.getByText('提交办理', { exact: true }).click();
     await expect.poll(toasts).toContain('请选择类型');

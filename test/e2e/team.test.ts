@@ -83,7 +83,7 @@ describe('invitation', () => {
     app.server.db
       .prepare('UPDATE invitation_activity SET content = ? WHERE id = 1')
       .run(
-        '<p class="rule">邀请一位好友得10元</p><img src="x" onerror="window.__hit = 1"><script>window.__hit = 2</script>',
+        '<p class="rule">邀请一位好友得10元</p><img src="data:," onerror="window.__hit = 1"><script>window.__hit = 2</script>',
       );
     const me = await meTab(DEMO.consumer.mobile, 'xperson_index');
     await me.getByText('我要推荐', { exact: true }).click();

@@ -312,8 +312,27 @@ describe('service handling', () => {
     const first = (await srv.post('sperson/business_type_z', {}, shop)).body;
     expect(first).toEqual((await srv.post('sperson/business_type_z', { pid: tops[0].id }, shop)).body);
     expect(first[0].price).toMatch(/^\d+\.\d{2}$/);
-    const empty = tops.find((t: { title: string }) => t.title === '以旧换新');
-    expect((await srv.post('sperson/business_type_z', { pid: empty.id }, shop)).body).toEqual([]);
+    // a top type whose sub types are not set up yet
+    const empty = srv.db
+      .prepare("INSERT INTO business_types (pid, title, price_fen, sort) VALUES (0, '以旧换新预约', NULL, 9)")
+      .run()
+      .lastInsertRowid.toString();
+    expect((await srv.post('sperson/business_type_z', { pid: empty }, shop)).body).toEqual([]);
+    srv.db.prepare('DELETE FROM business_types WHERE id = ?').run(empty);
+  });
+
+  it('offers sub types under every top type of the demo, so each one can be handled', async () => {
+    const tops = (await srv.post('sperson/business_type_d', {}, shop)).body as {
+      id: number;
+      title: string;
+    }[];
+    const subs = await Promise.all(
+      tops.map(async (t) => ({
+        top: t.title,
+        subs: ((await srv.post('sperson/business_type_z', { pid: t.id }, shop)).body as unknown[]).length,
+      })),
+    );
+    expect(subs.filter((t) => t.subs === 0)).toEqual([]);
   });
 
   it('stores the sub type at the server price, moves no money, and lists it first', async () => {

@@ -33,7 +33,10 @@ export interface E2eApp {
   reloadApp(): Promise<void>;
   /** runs the accessibility check over every screen reached that is still open (close does it too) */
   checkScreens(): Promise<void>;
-  /** closes the browser and the server; fails when a screen reached had a serious accessibility finding */
+  /**
+   * closes the browser and the server; fails when a file asked for answered 404, or a screen reached had
+   * a serious accessibility finding
+   */
   close(): Promise<void>;
 }
 
@@ -45,6 +48,8 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+const FILE_REQUESTS = new Set(['document', 'stylesheet', 'script', 'image', 'font', 'media', 'manifest']);
 
 /** The built app in the browser shell, against the stand-in server on a free loopback port. */
 export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
@@ -68,6 +73,11 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
       if (window === window.top) localStorage.setItem('tovrela-host:system', s);
     }, system);
   }
+  // every file a page, style sheet or script of the build asks for must be there; data calls are not files
+  const missing = new Set<string>();
+  page.on('response', (r) => {
+    if (r.status() === 404 && FILE_REQUESTS.has(r.request().resourceType())) missing.add(r.url());
+  });
   await page.goto(`${base}/`);
 
   // The host names each window's iframe by the window, each frame's by `<window>/<frame>`.
@@ -142,6 +152,7 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
         await browser.close();
         await server.app.close();
       }
+      if (missing.size) throw new Error(`files that answer 404:\n${[...missing].join('\n')}`);
       if (findings.length) throw new Error(`accessibility findings:\n${findings.join('\n')}`);
     },
   };

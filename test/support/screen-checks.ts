@@ -58,9 +58,10 @@ export function describeFindings(where: string, findings: AxeFinding[]): string[
 
 /**
  * The controls of fixed bars and sheets that reach into the home band of the screen, as
- * "<text> at <bottom>"; the frame's place on the screen counts.
+ * "<text> at <bottom>"; the frame's place on the screen counts. In the host's own page, whose sheets
+ * are not fixed but sit in a layer over the windows, `layer` names that layer.
  */
-export async function controlsInHomeBand(page: Page, frame: Frame): Promise<string[]> {
+export async function controlsInHomeBand(page: Page, frame: Frame, layer?: string): Promise<string[]> {
   const screen = await page.locator('.host-screen').boundingBox();
   if (!screen) throw new Error('no device screen');
   let offsetY = 0;
@@ -68,8 +69,9 @@ export async function controlsInHomeBand(page: Page, frame: Frame): Promise<stri
   if (owner) offsetY = (await owner.boundingBox())?.y ?? 0;
   const bandTop = screen.y + screen.height - HOME_BAND_PX;
   return frame.evaluate(
-    ({ offsetY, bandTop }) => {
+    ({ offsetY, bandTop, layer }) => {
       const inFixed = (el: Element | null): boolean => {
+        if (layer) return !!el?.closest(layer);
         for (let e = el; e; e = e.parentElement) {
           const p = getComputedStyle(e).position;
           if (p === 'fixed' || p === 'sticky') return true;
@@ -88,7 +90,7 @@ export async function controlsInHomeBand(page: Page, frame: Frame): Promise<stri
       }
       return out;
     },
-    { offsetY, bandTop },
+    { offsetY, bandTop, layer },
   );
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { shell } from '../../../shell/api';
 import {
   backToRoot,
   backwin,
@@ -8,6 +9,7 @@ import {
   RELOAD1_TARGETS,
   reload,
   reload1,
+  shareHost,
   shareToTimeline,
 } from '../../../widget/static/kit/win';
 import { type FakeServer, fakeServer } from '../../support/fake-server';
@@ -115,10 +117,11 @@ describe('share', () => {
       scene: 'timeline',
       title: '标题',
       description: '描述',
-      thumb: 'static/image/512.png',
     });
+    // a packaged file, addressed from the app's root whichever page shares
+    expect(share.o.thumb).toMatch(/^\/\S*512\S*\.png/);
     expect(new URL(share.o.contentUrl).searchParams.get('id')).toBe('42');
-    expect(share.o.contentUrl).toContain('/tvl/public/index.php/index/index/share?id=42');
+    expect(share.o.contentUrl).toBe(`http://${location.host}/tvl/public/index.php/index/index/share?id=42`);
     expect(s.toasts()).toEqual([text]);
   });
 
@@ -133,6 +136,16 @@ describe('share', () => {
   });
 });
 
+describe('shareHost', () => {
+  it.each([
+    { served: 'localhost:5173', host: 'http://localhost:5173' },
+    { served: '192.168.1.20:8443', host: 'http://192.168.1.20:8443' },
+    { served: 'shop.example', host: 'http://shop.example' },
+  ])('without a configured host, the link goes to $served over plain http', ({ served, host }) => {
+    expect(shareHost({ host: served })).toBe(host);
+  });
+});
+
 describe('openImage', () => {
   it.each([
     { url: 'b.png', at: 1 },
@@ -142,5 +155,12 @@ describe('openImage', () => {
     const s = fakeShell();
     openImage(url, ['a.png', 'b.png', 'a.png']);
     expect(s.of('photoBrowser')[0]).toMatchObject({ activeIndex: at, images: ['a.png', 'b.png', 'a.png'] });
+  });
+
+  it('gives a placeholder that is the same picture from every page (no address relative to the caller)', () => {
+    fakeShell();
+    const open = vi.spyOn(shell().media, 'openPhotoBrowser');
+    openImage('a.png', ['a.png']);
+    expect(open.mock.calls[0][0].placeholderImg).toMatch(/^(data:image\/|\/)/);
   });
 });

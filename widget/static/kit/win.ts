@@ -1,5 +1,7 @@
 import { type PageTarget, type Params, shell } from '../../../shell/api';
 import { appConfig } from '../../config';
+import sharePicture from '../image/512.png?no-inline';
+import placeholderPicture from '../image/placeholder.svg';
 import { getUid } from './login-state';
 import { post } from './server';
 import { DEFAULT_TOAST_MS, toast } from './toast';
@@ -114,7 +116,7 @@ export function openImage(url: string, list: string[]): void {
   shell().media.openPhotoBrowser({
     images: list,
     activeIndex: Math.max(0, at),
-    placeholderImg: 'static/image/placeholder.png',
+    placeholderImg: placeholderPicture,
     bgColor: '#000',
   });
 }
@@ -124,8 +126,16 @@ export interface ShareContent {
   description?: string;
 }
 
+/**
+ * The landing page's host: the configured one, or else the host (and port) the app is served from. The
+ * link goes out unencrypted either way, as the landing page is published.
+ */
+export function shareHost(served: Pick<Location, 'host'> = location): string {
+  return appConfig.shareHost || `http://${served.host}`;
+}
+
 export function shareLink(uid: string): string {
-  return `${appConfig.shareHost}${appConfig.sharePath}${encodeURIComponent(uid)}`;
+  return `${shareHost()}${appConfig.sharePath}${encodeURIComponent(uid)}`;
 }
 
 /**
@@ -147,7 +157,7 @@ export async function shareToTimeline(
     appId: appConfig.wechatAppId,
     title: content.title ?? '',
     description: content.description ?? '',
-    thumb: 'static/image/512.png',
+    thumb: sharePicture,
     contentUrl: shareLink(uid),
   });
   await toast(ok ? '分享成功' : '分享失败,请重试...', DEFAULT_TOAST_MS);
