@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import type { Plugin } from 'vite';
+import type { EarlyFrameSpec } from './shell/host/early-frame.ts';
 import { type Header, PAGES, type PageEntry, type Start } from './widget/pages.ts';
 
 // The build writes every page of the app from the page table (widget/pages.ts). The build's page list
@@ -150,6 +151,25 @@ export function startModule(widgetDir: string, start: Start): string {
   ].join('\n');
 }
 
+/**
+ * The content frames a host may start with their windows: of every window whose frame's page and
+ * parameters are known before its page runs, by the window's page path.
+ */
+export function contentFrames(table: readonly PageEntry[] = PAGES): Record<string, EarlyFrameSpec> {
+  const out: Record<string, EarlyFrameSpec> = {};
+  for (const entry of table) {
+    const f = entry.frame;
+    if (!f || f.params === 'computed') continue;
+    for (const p of entry.paths)
+      out[`${APP_DIR}/${p}`] = {
+        url: f.page ?? `${p}_frame`,
+        ...(f.name ? { name: f.name } : {}),
+        params: f.params ?? 'window',
+      };
+  }
+  return out;
+}
+
 const ID = 'virtual:app-pages';
 
 /**
@@ -174,7 +194,11 @@ export function appPagesPlugin(root: string): Plugin {
       return page && table.has(page) ? id : undefined;
     },
     load(id) {
-      if (id === `\0${ID}`) return `export const APP_PAGES = ${JSON.stringify(buildPages(root))};`;
+      if (id === `\0${ID}`)
+        return [
+          `export const APP_PAGES = ${JSON.stringify(buildPages(root))};`,
+          `export const CONTENT_FRAMES = ${JSON.stringify(contentFrames())};`,
+        ].join('\n');
       if (id.startsWith(START_ID)) {
         const path = id.slice(START_ID.length);
         const screen = table.get(`${APP_DIR}/${path}`)?.screen;

@@ -30,10 +30,16 @@ export interface Start {
 export interface ContentFrame {
   /** the frame's page; the window's own path with `_frame` when absent */
   page?: string;
+  /** the frame's name; the window's name with `_frame` when absent */
+  name?: string;
   /** under the window's header to the bottom; over the window down to its footer; beside its left list; over its header */
   place: 'below-header' | 'above-footer' | 'beside-list' | 'over-header';
-  /** the frame's page parameters: the window's own when absent, none, or worked out by the window as it opens */
-  params?: 'none' | 'computed';
+  /**
+   * the frame's page parameters: the window's own when absent; none; worked out by the window as it
+   * opens (`computed`); or some of the window's own with what the window measures as it opens, at the
+   * value it measures on a phone without a home band
+   */
+  params?: 'none' | 'computed' | { keys: readonly string[]; measured: Readonly<Record<string, number>> };
 }
 
 export interface PageEntry {
@@ -86,7 +92,11 @@ function headerWindow(paths: readonly string[], title: string, o: HeaderWindowPa
       call: 'headerWindow',
       ...(o.options ? { args: [o.options] } : {}),
     },
-    frame: { place: 'below-header', ...(o.options?.pageParam ? { params: 'none' as const } : {}) },
+    frame: {
+      place: 'below-header',
+      ...(o.options?.frame ? { name: o.options.frame.name } : {}),
+      ...(o.options?.pageParam ? { params: 'none' as const } : {}),
+    },
   };
 }
 
@@ -339,7 +349,8 @@ export const PAGES: readonly PageEntry[] = [
       args: ['quick'],
       page: 'cosmetics',
     },
-    frame: { place: 'above-footer', params: 'computed' },
+    // the footer's height: 54 px and its top border
+    frame: { place: 'above-footer', params: { keys: ['id'], measured: { footerHeight: 55 } } },
   },
   {
     paths: ['html/index/detail_frame'],
@@ -613,7 +624,12 @@ export const PAGES: readonly PageEntry[] = [
     css: [COMMON, 'html/shared/orders.css'],
     bodyClass: 'order-window',
     screen: { module: 'html/shared/logistics', call: 'trackingWindow', args: ['sperson'] },
-    frame: { page: 'html/sperson/logistics_header_frame', place: 'over-header', params: 'none' },
+    frame: {
+      page: 'html/sperson/logistics_header_frame',
+      name: 'xperson_logistics_header_frame',
+      place: 'over-header',
+      params: 'none',
+    },
   },
   {
     paths: ['html/sperson/logistics_header_frame', 'html/xperson/logistics_header_frame'],
@@ -754,7 +770,8 @@ export const PAGES: readonly PageEntry[] = [
     css: [COMMON, 'html/shared/team.css'],
     body: 'html/sperson/team.html',
     screen: { module: 'html/shared/team-screen', call: 'startTeamWindow', args: ['sperson'] },
-    frame: { place: 'below-header' },
+    // both sides' team windows name their list frame alike
+    frame: { place: 'below-header', name: 'xperson_team_frame' },
   },
   {
     paths: ['html/sperson/team_frame'],
@@ -817,7 +834,8 @@ export const PAGES: readonly PageEntry[] = [
       args: ['mall'],
       page: 'cosmetics',
     },
-    frame: { place: 'above-footer', params: 'computed' },
+    // the footer's height: 54 px and its top border
+    frame: { place: 'above-footer', params: { keys: ['id'], measured: { footerHeight: 55 } } },
   },
   {
     paths: ['html/store/detail_frame'],
@@ -981,7 +999,12 @@ export const PAGES: readonly PageEntry[] = [
     css: [COMMON, 'html/shared/orders.css'],
     bodyClass: 'order-window',
     screen: { module: 'html/shared/logistics', call: 'trackingWindow', args: ['xperson'] },
-    frame: { page: 'html/xperson/logistics_header_frame', place: 'over-header', params: 'none' },
+    frame: {
+      page: 'html/xperson/logistics_header_frame',
+      name: 'xperson_logistics_header_frame',
+      place: 'over-header',
+      params: 'none',
+    },
   },
   {
     paths: ['html/xperson/returnGoods_frame'],
@@ -1020,7 +1043,8 @@ export const PAGES: readonly PageEntry[] = [
     css: [COMMON, 'html/shared/team.css'],
     body: 'html/xperson/team.html',
     screen: { module: 'html/shared/team-screen', call: 'startTeamWindow', args: ['xperson'] },
-    frame: { place: 'below-header' },
+    // both sides' team windows name their list frame alike
+    frame: { place: 'below-header', name: 'xperson_team_frame' },
   },
   {
     paths: ['html/xperson/team_frame'],
