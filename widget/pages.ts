@@ -100,6 +100,16 @@ function headerWindow(paths: readonly string[], title: string, o: HeaderWindowPa
   };
 }
 
+type Side = 'xperson' | 'sperson';
+
+/** A page at the consumer's and at the merchant's path, each started for its own side. */
+function bothSides(page: string, entry: (side: Side) => Omit<PageEntry, 'paths'>): PageEntry[] {
+  return (['xperson', 'sperson'] as const).map((side) => ({
+    paths: [`html/${side}/${page}`],
+    ...entry(side),
+  }));
+}
+
 export const PAGES: readonly PageEntry[] = [
   headerWindow(['html/car/applySale', 'html/sperson/applySale'], '申请售后'),
   {
@@ -484,25 +494,12 @@ export const PAGES: readonly PageEntry[] = [
     options: { reload: true },
   }),
   {
-    paths: ['html/sperson/aorder_frame'],
-    title: '我的助力订单',
-    css: [COMMON, 'html/shared/orders.css'],
-    body: 'html/xperson/aorder_frame.html',
-    screen: {
-      module: 'html/shared/shop-order-list',
-      call: 'startShopOrderList',
-      args: ['help', 'sperson'],
-      page: 'plain',
-    },
-  },
-  {
     paths: ['html/sperson/applySale_frame'],
     title: '申请售后',
     css: [COMMON, 'static/css/upload-tiles.css', 'html/shared/service.css', 'html/shared/service-after.css'],
     body: 'html/car/applySale_frame.html',
     screen: { module: 'html/shared/service-claim', call: 'startClaim', args: ['phone'], page: 'cosmetics' },
   },
-  headerWindow(['html/sperson/business'], '服务办理', { options: { reload: true, pageParam: {} } }),
   {
     paths: ['html/sperson/business_frame'],
     title: '服务办理',
@@ -528,13 +525,6 @@ export const PAGES: readonly PageEntry[] = [
     css: [COMMON, 'html/shared/orders.css'],
     bodyClass: 'order-window',
   }),
-  {
-    paths: ['html/sperson/comment_frame'],
-    title: '评价',
-    css: [COMMON, 'static/css/upload-tiles.css', 'html/shared/orders.css', 'html/shared/after-sales.css'],
-    body: 'html/xperson/comment_frame.html',
-    screen: { module: 'html/shared/goods-review', call: 'startReview', args: ['sperson'], page: 'cosmetics' },
-  },
   {
     paths: ['html/sperson/editpassword', 'html/xperson/editpassword'],
     title: '修改密码',
@@ -596,42 +586,6 @@ export const PAGES: readonly PageEntry[] = [
     screen: { module: 'html/sperson/index-screen', call: 'startMerchantTab', page: 'plain' },
   },
   {
-    paths: ['html/sperson/info'],
-    title: '基本信息',
-    header: 'back',
-    css: [COMMON],
-    screen: { module: 'html/shared/profile-editor', call: 'startProfileWindow' },
-    frame: { place: 'below-header' },
-  },
-  {
-    paths: ['html/sperson/info_frame'],
-    title: '基本信息',
-    css: [COMMON, 'static/css/upload-tiles.css', 'html/shared/profile.css'],
-    body: 'html/sperson/info_frame.html',
-    screen: { module: 'html/shared/profile-editor', call: 'startProfileEditor', args: ['sperson'] },
-  },
-  {
-    paths: ['html/sperson/invitation'],
-    title: '我要推广',
-    css: [COMMON, 'html/shared/invitation.css'],
-    body: 'html/sperson/invitation.html',
-    screen: { module: 'html/shared/invitation-screen', call: 'startInvitation', args: ['sperson'] },
-  },
-  {
-    paths: ['html/sperson/logistics'],
-    title: '物流信息',
-    header: 'back',
-    css: [COMMON, 'html/shared/orders.css'],
-    bodyClass: 'order-window',
-    screen: { module: 'html/shared/logistics', call: 'trackingWindow', args: ['sperson'] },
-    frame: {
-      page: 'html/sperson/logistics_header_frame',
-      name: 'xperson_logistics_header_frame',
-      place: 'over-header',
-      params: 'none',
-    },
-  },
-  {
     paths: ['html/sperson/logistics_header_frame', 'html/xperson/logistics_header_frame'],
     title: '物流信息',
     header: 'back',
@@ -662,18 +616,6 @@ export const PAGES: readonly PageEntry[] = [
     css: [COMMON, 'html/shared/orders.css'],
     bodyClass: 'order-window',
   }),
-  {
-    paths: ['html/sperson/returnGoods_frame'],
-    title: '申请退货',
-    css: [COMMON, 'static/css/upload-tiles.css', 'html/shared/orders.css', 'html/shared/after-sales.css'],
-    body: 'html/xperson/returnGoods_frame.html',
-    screen: {
-      module: 'html/shared/return-request',
-      call: 'startReturnRequest',
-      args: ['sperson'],
-      page: 'cosmetics',
-    },
-  },
   headerWindow(['html/sperson/returnGoodsDetail', 'html/xperson/returnGoodsDetail'], '退货订单详情', {
     css: [COMMON, 'html/shared/orders.css'],
     bodyClass: 'order-window',
@@ -733,29 +675,10 @@ export const PAGES: readonly PageEntry[] = [
     screen: { module: 'html/shared/order-window', call: 'reloadingHeaderWindow' },
     frame: { place: 'below-header' },
   },
-  {
-    paths: ['html/sperson/sorder_frame'],
-    title: '我的订单',
-    css: [COMMON, 'html/shared/orders.css'],
-    body: 'html/xperson/sorder_frame.html',
-    screen: { module: 'html/shared/sorder-list', call: 'startOrderList', args: ['sperson'], page: 'plain' },
-  },
   headerWindow(['html/sperson/sorderDetail', 'html/xperson/sorderDetail'], '商品订单详情', {
     css: [COMMON, 'html/shared/orders.css'],
     bodyClass: 'order-window',
   }),
-  {
-    paths: ['html/sperson/sorderDetail_frame'],
-    title: '商品订单详情',
-    css: [COMMON, 'html/shared/orders.css'],
-    body: 'html/xperson/horderdetail_frame.html',
-    screen: {
-      module: 'html/shared/sorder-detail',
-      call: 'startOrderDetail',
-      args: ['sperson'],
-      page: 'plain',
-    },
-  },
   headerWindow(['html/sperson/store'], '门店信息'),
   {
     paths: ['html/sperson/store_frame'],
@@ -763,15 +686,6 @@ export const PAGES: readonly PageEntry[] = [
     css: [COMMON, 'static/css/upload-tiles.css', 'html/shared/profile.css', 'html/sperson/store.css'],
     body: 'html/sperson/store_frame.html',
     screen: { module: 'html/sperson/store-screen', call: 'startStore', page: 'cosmetics' },
-  },
-  {
-    paths: ['html/sperson/team'],
-    title: '团队',
-    css: [COMMON, 'html/shared/team.css'],
-    body: 'html/sperson/team.html',
-    screen: { module: 'html/shared/team-screen', call: 'startTeamWindow', args: ['sperson'] },
-    // both sides' team windows name their list frame alike
-    frame: { place: 'below-header', name: 'xperson_team_frame' },
   },
   {
     paths: ['html/sperson/team_frame'],
@@ -902,19 +816,22 @@ export const PAGES: readonly PageEntry[] = [
     body: 'html/xperson/address_frame.html',
     screen: { module: 'html/xperson/address-list', call: 'startAddressList', page: 'plain' },
   },
-  {
-    paths: ['html/xperson/aorder_frame'],
+  ...bothSides('aorder_frame', (side) => ({
     title: '我的助力订单',
     css: [COMMON, 'html/shared/orders.css'],
     body: 'html/xperson/aorder_frame.html',
     screen: {
       module: 'html/shared/shop-order-list',
       call: 'startShopOrderList',
-      args: ['help', 'xperson'],
+      args: ['help', side],
       page: 'plain',
     },
-  },
-  headerWindow(['html/xperson/business'], '服务中心', { options: { reload: true, pageParam: {} } }),
+  })),
+  ...(['xperson', 'sperson'] as const).map((side) =>
+    headerWindow([`html/${side}/business`], side === 'xperson' ? '服务中心' : '服务办理', {
+      options: { reload: true, pageParam: {} },
+    }),
+  ),
   {
     paths: ['html/xperson/business_frame'],
     title: '服务中心',
@@ -927,13 +844,12 @@ export const PAGES: readonly PageEntry[] = [
       page: 'plain',
     },
   },
-  {
-    paths: ['html/xperson/comment_frame'],
+  ...bothSides('comment_frame', (side) => ({
     title: '评价',
     css: [COMMON, 'static/css/upload-tiles.css', 'html/shared/orders.css', 'html/shared/after-sales.css'],
     body: 'html/xperson/comment_frame.html',
-    screen: { module: 'html/shared/goods-review', call: 'startReview', args: ['xperson'], page: 'cosmetics' },
-  },
+    screen: { module: 'html/shared/goods-review', call: 'startReview', args: [side], page: 'cosmetics' },
+  })),
   {
     paths: ['html/xperson/editAddress'],
     title: '编辑地址',
@@ -970,82 +886,74 @@ export const PAGES: readonly PageEntry[] = [
     body: 'html/xperson/index.html',
     screen: { module: 'html/xperson/index-screen', call: 'startConsumerTab', page: 'plain' },
   },
-  {
-    paths: ['html/xperson/info'],
-    title: '个人资料',
+  ...bothSides('info', (side) => ({
+    title: side === 'xperson' ? '个人资料' : '基本信息',
     header: 'back',
     css: [COMMON],
     screen: { module: 'html/shared/profile-editor', call: 'startProfileWindow' },
     frame: { place: 'below-header' },
-  },
-  {
-    paths: ['html/xperson/info_frame'],
-    title: '个人资料',
+  })),
+  ...bothSides('info_frame', (side) => ({
+    title: side === 'xperson' ? '个人资料' : '基本信息',
     css: [COMMON, 'static/css/upload-tiles.css', 'html/shared/profile.css'],
-    body: 'html/xperson/info_frame.html',
-    screen: { module: 'html/shared/profile-editor', call: 'startProfileEditor', args: ['xperson'] },
-  },
-  {
-    paths: ['html/xperson/invitation'],
-    title: '我要推荐',
+    body: `html/${side}/info_frame.html`,
+    screen: { module: 'html/shared/profile-editor', call: 'startProfileEditor', args: [side] },
+  })),
+  ...bothSides('invitation', (side) => ({
+    title: side === 'xperson' ? '我要推荐' : '我要推广',
     css: [COMMON, 'html/shared/invitation.css'],
-    body: 'html/xperson/invitation.html',
-    screen: { module: 'html/shared/invitation-screen', call: 'startInvitation', args: ['xperson'] },
-  },
-  {
-    paths: ['html/xperson/logistics'],
+    body: `html/${side}/invitation.html`,
+    screen: { module: 'html/shared/invitation-screen', call: 'startInvitation', args: [side] },
+  })),
+  ...bothSides('logistics', (side) => ({
     title: '物流信息',
     header: 'back',
     css: [COMMON, 'html/shared/orders.css'],
     bodyClass: 'order-window',
-    screen: { module: 'html/shared/logistics', call: 'trackingWindow', args: ['xperson'] },
+    screen: { module: 'html/shared/logistics', call: 'trackingWindow', args: [side] },
     frame: {
-      page: 'html/xperson/logistics_header_frame',
+      page: `html/${side}/logistics_header_frame`,
       name: 'xperson_logistics_header_frame',
       place: 'over-header',
       params: 'none',
     },
-  },
-  {
-    paths: ['html/xperson/returnGoods_frame'],
+  })),
+  ...bothSides('returnGoods_frame', (side) => ({
     title: '申请退货',
     css: [COMMON, 'static/css/upload-tiles.css', 'html/shared/orders.css', 'html/shared/after-sales.css'],
     body: 'html/xperson/returnGoods_frame.html',
     screen: {
       module: 'html/shared/return-request',
       call: 'startReturnRequest',
-      args: ['xperson'],
+      args: [side],
       page: 'cosmetics',
     },
-  },
-  {
-    paths: ['html/xperson/sorder_frame'],
+  })),
+  ...bothSides('sorder_frame', (side) => ({
     title: '我的订单',
     css: [COMMON, 'html/shared/orders.css'],
     body: 'html/xperson/sorder_frame.html',
-    screen: { module: 'html/shared/sorder-list', call: 'startOrderList', args: ['xperson'], page: 'plain' },
-  },
-  {
-    paths: ['html/xperson/sorderDetail_frame'],
+    screen: { module: 'html/shared/sorder-list', call: 'startOrderList', args: [side], page: 'plain' },
+  })),
+  ...bothSides('sorderDetail_frame', (side) => ({
     title: '商品订单详情',
     css: [COMMON, 'html/shared/orders.css'],
     body: 'html/xperson/horderdetail_frame.html',
     screen: {
       module: 'html/shared/sorder-detail',
       call: 'startOrderDetail',
-      args: ['xperson'],
+      args: [side],
       page: 'plain',
     },
-  },
-  {
-    paths: ['html/xperson/team'],
-    title: '我的团队',
+  })),
+  ...bothSides('team', (side) => ({
+    title: side === 'xperson' ? '我的团队' : '团队',
     css: [COMMON, 'html/shared/team.css'],
-    body: 'html/xperson/team.html',
-    screen: { module: 'html/shared/team-screen', call: 'startTeamWindow', args: ['xperson'] },
+    body: `html/${side}/team.html`,
+    screen: { module: 'html/shared/team-screen', call: 'startTeamWindow', args: [side] },
     // both sides' team windows name their list frame alike
     frame: { place: 'below-header', name: 'xperson_team_frame' },
-  },
+  })),
   {
     paths: ['html/xperson/team_frame'],
     title: '团队成员',
