@@ -348,33 +348,40 @@ export const PAGES: readonly PageEntry[] = [
     body: 'html/index/action_frame.html',
     screen: { module: 'html/index/action-screen', call: 'startActionRules', page: 'plain' },
   },
-  {
-    paths: ['html/index/detail'],
-    title: '商品详情',
-    css: [COMMON, 'html/store/detail.css'],
-    body: 'html/store/detail.html',
-    screen: {
-      module: 'html/store/detail-window',
-      call: 'startDetailWindow',
-      args: ['quick'],
-      page: 'cosmetics',
-    },
-    // the footer's height: 54 px and its top border
-    frame: { place: 'above-footer', params: { keys: ['id'], measured: { footerHeight: 55 } } },
-  },
-  {
-    paths: ['html/index/detail_frame'],
-    title: '商品详情',
-    css: [COMMON, 'html/store/detail.css'],
-    body: 'html/store/detail_frame.html',
-    variant: 'quick',
-    screen: {
-      module: 'html/store/detail-content',
-      call: 'startDetailContent',
-      args: ['quick'],
-      page: 'plain',
-    },
-  },
+  // the goods detail of the mall (at store/) and of the quick sale (at index/): one window over one content page
+  ...(['mall', 'quick'] as const).flatMap((variant): PageEntry[] => {
+    const at = variant === 'mall' ? 'html/store/detail' : 'html/index/detail';
+    const css = [COMMON, 'html/store/detail.css'];
+    return [
+      {
+        paths: [at],
+        title: '商品详情',
+        css,
+        body: 'html/store/detail.html',
+        screen: {
+          module: 'html/store/detail-window',
+          call: 'startDetailWindow',
+          args: [variant],
+          page: 'cosmetics',
+        },
+        // the footer's height: 54 px and its top border
+        frame: { place: 'above-footer', params: { keys: ['id'], measured: { footerHeight: 55 } } },
+      },
+      {
+        paths: [`${at}_frame`],
+        title: '商品详情',
+        css,
+        body: 'html/store/detail_frame.html',
+        variant,
+        screen: {
+          module: 'html/store/detail-content',
+          call: 'startDetailContent',
+          args: [variant],
+          page: 'plain',
+        },
+      },
+    ];
+  }),
   {
     paths: ['html/index/index'],
     title: '首页',
@@ -736,33 +743,6 @@ export const PAGES: readonly PageEntry[] = [
     css: [COMMON, 'html/store/comment.css'],
     body: 'html/store/comment_frame.html',
     screen: { module: 'html/store/comment-screen', call: 'startComments', page: 'cosmetics' },
-  },
-  {
-    paths: ['html/store/detail'],
-    title: '商品详情',
-    css: [COMMON, 'html/store/detail.css'],
-    body: 'html/store/detail.html',
-    screen: {
-      module: 'html/store/detail-window',
-      call: 'startDetailWindow',
-      args: ['mall'],
-      page: 'cosmetics',
-    },
-    // the footer's height: 54 px and its top border
-    frame: { place: 'above-footer', params: { keys: ['id'], measured: { footerHeight: 55 } } },
-  },
-  {
-    paths: ['html/store/detail_frame'],
-    title: '商品详情',
-    css: [COMMON, 'html/store/detail.css'],
-    body: 'html/store/detail_frame.html',
-    variant: 'mall',
-    screen: {
-      module: 'html/store/detail-content',
-      call: 'startDetailContent',
-      args: ['mall'],
-      page: 'plain',
-    },
   },
   {
     paths: ['html/store/goods'],

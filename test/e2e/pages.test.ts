@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { filesUnder } from '../support/files';
 
 // The built app's pages against the list of pages the shell opened before they were written from the
 // page table: the same paths, none lost. The list is the build's, taken once from the hand-written pages.
@@ -9,18 +10,9 @@ const ROOT = join(import.meta.dirname, '../..');
 const DIST = join(ROOT, 'dist');
 const BEFORE = JSON.parse(readFileSync(join(import.meta.dirname, 'built-pages.json'), 'utf8')) as string[];
 
-function builtHtml(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) builtHtml(path, out);
-    else if (name.endsWith('.html')) out.push(relative(DIST, path).split('\\').join('/'));
-  }
-  return out;
-}
-
 describe('the built pages', () => {
   it('are the pages at the paths the shell opened before, none lost and none added', () => {
-    expect(builtHtml(DIST).sort()).toEqual(BEFORE);
+    expect(filesUnder(DIST, '.html')).toEqual(BEFORE);
   });
 
   it('are the build page list the host and the package read', () => {

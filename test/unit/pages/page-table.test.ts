@@ -1,27 +1,19 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { builtPageHtml, startModule, tablePages } from '../../../build-pages';
 import { PAGES } from '../../../widget/pages';
+import { filesUnder } from '../../support/files';
 
 // The page table against the files it names: each page written once, no page file a copy of another.
 
 const ROOT = join(import.meta.dirname, '../../..');
 const WIDGET = join(ROOT, 'widget');
 
-function htmlFiles(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir).sort()) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) htmlFiles(path, out);
-    else if (name.endsWith('.html')) out.push(relative(WIDGET, path).split('\\').join('/'));
-  }
-  return out;
-}
-
 describe('the page files under widget/', () => {
   it('holds no two byte-identical files', () => {
     const byContent = new Map<string, string[]>();
-    for (const f of htmlFiles(WIDGET)) {
+    for (const f of filesUnder(WIDGET, '.html')) {
       const text = readFileSync(join(WIDGET, f), 'utf8');
       byContent.set(text, [...(byContent.get(text) ?? []), f]);
     }
@@ -30,7 +22,7 @@ describe('the page files under widget/', () => {
 
   it('are the bodies the table names, each a <body> element alone', () => {
     const named = new Set(PAGES.flatMap((e) => (e.body ? [e.body] : [])));
-    expect(htmlFiles(WIDGET).sort()).toEqual([...named].sort());
+    expect(filesUnder(WIDGET, '.html')).toEqual([...named].sort());
     for (const f of named)
       expect(readFileSync(join(WIDGET, f), 'utf8')).toMatch(/^ {2}<body[^>]*>\n[\s\S]*\n {2}<\/body>\n$/);
   });
