@@ -1,21 +1,9 @@
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import { defineConfig } from 'vite';
 import { appPackagePlugin } from './build-package.ts';
-import { appPagesPlugin } from './build-pages.ts';
+import { appPagesPlugin, pageInputs } from './build-pages.ts';
 import { buildSettingDefines } from './build-settings.ts';
 
 const root = import.meta.dirname;
-
-/** Every page of the app and of the shell host is an entry of one multi-page build. */
-function htmlEntries(dir: string, out: Record<string, string> = {}): Record<string, string> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) htmlEntries(path, out);
-    else if (name.endsWith('.html')) out[relative(root, path).replace(/\.html$/, '')] = path;
-  }
-  return out;
-}
 
 export default defineConfig({
   root,
@@ -31,7 +19,8 @@ export default defineConfig({
     // every browser the shell runs in preloads modules itself: no polyfill file for each page
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: { ...htmlEntries(join(root, 'widget')), ...htmlEntries(join(root, 'shell')) },
+      // every page of the app (written from its page table) and of the shell host: one multi-page build
+      input: pageInputs(root),
       output: {
         codeSplitting: {
           groups: [

@@ -47,7 +47,17 @@ function required(value: unknown, what: string): string {
 export function bindShell(host: HostServices, view: PageView, session: PageSession): Shell {
   const { manager } = host;
   const page = session.view;
-  const params = page.structuredClone(pageParamOf(manager, view));
+  const params = page.structuredClone(view.early ? view.early.pageParam : pageParamOf(manager, view));
+  /**
+   * a frame started early acts on other pages and on the screen only once its window has asked for it,
+   * so the order of what a window and its frame do to each other stays as if it had been opened then
+   */
+  const act = (f: () => void) => {
+    if (view.early) view.early.held.push(f);
+    else f();
+  };
+  const answer = <T>(f: () => Promise<T>): Promise<T> =>
+    view.early ? new Promise<T>((done) => act(() => void f().then(done))) : f();
   /** the sheets these calls open belong to this page's window, and close when it does */
   const ownSheets = <T extends object>(api: T): T =>
     Object.fromEntries(
@@ -81,52 +91,57 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
         return frameSize().h;
       },
       openWin(o) {
-        manager.openWin({
+        const opts = {
           ...o,
           name: required(o.name, 'A window name'),
           url: required(o.url, 'A page path'),
           pageParam: o.pageParam === undefined ? undefined : structuredClone(o.pageParam),
-        });
+        };
+        act(() => manager.openWin(opts));
       },
       closeWin(o) {
-        host.closeWin(o?.name || view.win);
+        act(() => host.closeWin(o?.name || view.win));
       },
       closeToWin(o) {
-        manager.closeToWin(required(o.name, 'A window name'));
+        const name = required(o.name, 'A window name');
+        act(() => manager.closeToWin(name));
       },
       openFrame(o) {
-        manager.openFrame(view.win, {
+        const opts = {
           ...o,
           name: required(o.name, 'A frame name'),
           url: required(o.url, 'A page path'),
           pageParam: o.pageParam === undefined ? undefined : structuredClone(o.pageParam),
-        });
+        };
+        act(() => manager.openFrame(view.win, opts));
       },
       setFrameAttr(o) {
-        manager.setFrameAttr(view.win, o);
+        act(() => manager.setFrameAttr(view.win, o));
       },
       closeFrame(o) {
         const name = o?.name || view.frame;
-        if (name) manager.closeFrame(view.win, name);
+        if (name) act(() => manager.closeFrame(view.win, name));
       },
       execScript(o) {
         const win = o.name || view.win;
         const frame = o.frameName || '';
         const script = required(o.script, 'A script name');
         const args = structuredClone(o.args ?? []);
-        setTimeout(() => {
-          const target = manager.sessionOf(manager.view(win, frame));
-          const entry = target?.scripts.get(script);
-          if (!target || !entry) {
-            console.debug(`execScript skipped: ${script} in ${frame ? `${win}/${frame}` : win}`);
-            return;
-          }
-          const copy = target.view.structuredClone(args);
-          callInPage(target, () => entry(...copy));
-        }, 0);
+        act(() =>
+          setTimeout(() => {
+            const target = manager.sessionOf(manager.view(win, frame));
+            const entry = target?.scripts.get(script);
+            if (!target || !entry) {
+              console.debug(`execScript skipped: ${script} in ${frame ? `${win}/${frame}` : win}`);
+              return;
+            }
+            const copy = target.view.structuredClone(args);
+            callInPage(target, () => entry(...copy));
+          }, 0),
+        );
       },
       reloadPage(o) {
-        manager.reload(o.name || view.win, o.frameName || '');
+        act(() => manager.reload(o.name || view.win, o.frameName || ''));
       },
       exposeScripts(entries) {
         for (const [name, fn] of Object.entries(entries)) {
@@ -135,15 +150,20 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
         if (!session.ended) host.groups.exposed(view);
       },
       openFrameGroup(o, onChange) {
-        host.groups.open(view.win, structuredClone(o), (r) => {
-          if (!session.ended) callInPage(session, () => onChange(page.structuredClone(r)));
-        });
+        const opts = structuredClone(o);
+        act(() =>
+          host.groups.open(view.win, opts, (r) => {
+            if (!session.ended) callInPage(session, () => onChange(page.structuredClone(r)));
+          }),
+        );
       },
       setFrameGroupIndex(o) {
-        host.groups.setIndex(view.win, required(o.name, 'A frame group name'), o.index);
+        const name = required(o.name, 'A frame group name');
+        act(() => host.groups.setIndex(view.win, name, o.index));
       },
       closeFrameGroup(o) {
-        host.groups.close(view.win, required(o.name, 'A frame group name'));
+        const name = required(o.name, 'A frame group name');
+        act(() => host.groups.close(view.win, name));
       },
       isOpen(o) {
         const win = o.name || view.win;
@@ -160,15 +180,17 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     // A page that has gone raises nothing: a late reply of a closed or reloaded page (a list request
     // cut off as it closed) would otherwise stand over whatever is shown now. Its dialogs never answer.
     ui: {
-      confirm: (o) => (session.ended ? new Promise<number>(() => {}) : host.dialogs.confirm(o)),
-      alert: (o) => (session.ended ? new Promise<void>(() => {}) : host.dialogs.alert(o)),
-      toast: (o) => {
-        if (!session.ended) host.dialogs.toast(o);
-      },
-      showProgress: (o) => {
-        if (!session.ended) host.dialogs.showProgress(o);
-      },
-      hideProgress: () => host.dialogs.hideProgress(),
+      confirm: (o) => answer(() => (session.ended ? new Promise<number>(() => {}) : host.dialogs.confirm(o))),
+      alert: (o) => answer(() => (session.ended ? new Promise<void>(() => {}) : host.dialogs.alert(o))),
+      toast: (o) =>
+        act(() => {
+          if (!session.ended) host.dialogs.toast(o);
+        }),
+      showProgress: (o) =>
+        act(() => {
+          if (!session.ended) host.dialogs.showProgress(o);
+        }),
+      hideProgress: () => act(() => host.dialogs.hideProgress()),
     },
     events: {
       on(name, listener) {
@@ -186,8 +208,8 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
       get screenHeight() {
         return host.device().height;
       },
-      setStatusBarStyle: (o) => host.setStatusBarStyle(o.style),
-      closeApp: () => host.closeApp(),
+      setStatusBarStyle: (o) => act(() => host.setStatusBarStyle(o.style)),
+      closeApp: () => act(() => host.closeApp()),
     },
     pull: {
       setHeader(o, onRefresh) {

@@ -1,7 +1,7 @@
 // The browser host: shows the app's pages in a phone-sized screen as a stack of named windows and
 // frames, and gives each page the shell bound to it.
 
-import { APP_PAGES } from 'virtual:app-pages';
+import { APP_PAGES, CONTENT_FRAMES } from 'virtual:app-pages';
 import type { PushExtra, Shell, SystemType } from '../api';
 import { createAlipay } from '../plugins/alipay';
 import { sandboxSettle } from '../plugins/pay-sheet';
@@ -19,6 +19,7 @@ import { createDeviceView } from './device-view';
 import { createDialler } from './dialler';
 import { createDialogs } from './dialogs';
 import { createDownloads, type SavedMedia, saveAsDownload } from './downloads';
+import { expectedFrame } from './early-frame';
 import { watchEdgeSwipe } from './edge-swipe';
 import { createFileStore } from './files';
 import { createFrameGroups } from './frame-groups';
@@ -72,6 +73,8 @@ const manager = createWindowManager({
     console.warn(`${name} not opened: its page ${url} is not in this build`);
   },
   size: () => device.size(),
+  // a window's content frame starts with it, from the package's page table
+  expectedFrame: (win, href, pageParam) => expectedFrame(CONTENT_FRAMES, win, href, pageParam, origin),
   onPageLoad: (view, doc) => {
     watchPage(view, doc);
     // the first tab has loaded: the package may fill its cache now

@@ -1,8 +1,9 @@
 // The windows and frames on the device screen: one iframe per page, stacked as the model says.
 // An iframe is never moved in the DOM (that would reload it); the order is its z-index.
 
-import type { Animation, FrameAttrOptions, OpenFrameOptions, OpenWinOptions } from '../api';
+import type { Animation, FrameAttrOptions, OpenFrameOptions, OpenWinOptions, Params } from '../api';
 import { el } from './dom';
+import { type EarlyFrame, isSameFrame } from './early-frame';
 import { isolateFrame } from './outside-frame';
 import { resolvePageUrl } from './page-url';
 import type { PullHeader } from './pull-refresh';
@@ -29,6 +30,11 @@ export interface PageView {
   cityList?: { detach(): void };
   /** more that the host shows for the current page (a video player); it goes with the page */
   attached?: Set<{ detach(): void }>;
+  /**
+   * a content frame started with its window, before the window's page asked for it: its parameters,
+   * and what its page does to other pages and to the screen, held until the window's call keeps it
+   */
+  early?: { pageParam: Params; held: (() => void)[] };
 }
 
 export interface WindowDeps {
@@ -43,6 +49,8 @@ export interface WindowDeps {
   isPage?(href: string): boolean;
   /** told the window or frame (`<window>/<frame>`) that was not opened, with its page */
   onUnbuilt?(name: string, url: string): void;
+  /** the content frame a window just opened at `href` will open, if it is known before its page runs */
+  expectedFrame?(win: string, href: string, pageParam: Params): EarlyFrame | undefined;
 }
 
 export interface WindowManager {
@@ -84,6 +92,8 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
   const views = new Map<string, PageView>();
   const byIframe = new WeakMap<Element, PageView>();
   const winEls = new Map<string, HTMLDivElement>();
+  /** by window: its content frame started with it, not yet asked for */
+  const earlies = new Map<string, { frame: EarlyFrame; view: PageView }>();
 
   const sessionOf = (v: PageView | undefined) =>
     v?.session && v.iframe.contentDocument === v.session.doc ? v.session : undefined;
@@ -125,6 +135,51 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     byIframe.set(iframe, view);
     parent.append(area);
     return view;
+  };
+
+  const dropEarly = (win: string) => {
+    const e = earlies.get(win);
+    if (!e) return;
+    earlies.delete(win);
+    dropSession(e.view);
+    e.view.area.remove();
+  };
+
+  /** starts the frame the window is expected to open, unseen and out of the stack until it asks */
+  const startEarly = (win: string, href: string, pageParam: Params | undefined, parent: HTMLElement) => {
+    const frame = deps.expectedFrame?.(win, href, pageParam ?? {});
+    if (!frame || (deps.isPage && !deps.isPage(resolvePageUrl(frame.url, deps.origin)))) return;
+    const view = makeView(win, frame.name, frame.url, parent);
+    views.delete(viewKey(win, frame.name));
+    view.early = { pageParam: frame.pageParam, held: [] };
+    view.area.style.visibility = 'hidden';
+    earlies.set(win, { frame, view });
+  };
+
+  /** the early frame, when the window's call asks for it as it was started; it is dropped otherwise */
+  const takeEarly = (win: string, o: OpenFrameOptions): PageView | undefined => {
+    const e = earlies.get(win);
+    if (!e || e.frame.name !== o.name) return undefined;
+    const href = resolvePageUrl(o.url, deps.origin);
+    const same =
+      !o.outside &&
+      isSameFrame(e.frame, o.name, href, resolvePageUrl(e.frame.url, deps.origin), o.pageParam ?? {});
+    if (!same || stack.frame(win, o.name)) {
+      dropEarly(win);
+      return undefined;
+    }
+    earlies.delete(win);
+    return e.view;
+  };
+
+  /** the kept early frame takes its place, and what its page did meanwhile happens now, in order */
+  const adopt = (win: string, view: PageView) => {
+    views.set(viewKey(win, view.frame), view);
+    view.area.style.visibility = '';
+    relayout();
+    const held = view.early?.held ?? [];
+    view.early = undefined;
+    for (const act of held) act();
   };
 
   const removeView = (win: string, frame = '') => {
@@ -180,6 +235,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
   };
 
   const removeWindow = (name: string) => {
+    dropEarly(name);
     const w = stack.win(name);
     for (const f of w?.frames ?? []) removeView(name, f.name);
     removeView(name);
@@ -234,7 +290,9 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
           winEls.set(o.name, wel);
           deps.layer.append(wel);
           makeView(o.name, '', o.url, wel);
+          startEarly(o.name, resolvePageUrl(o.url, deps.origin), o.pageParam, wel);
         } else if (outcome === 'reloaded') {
+          dropEarly(o.name);
           const v = views.get(viewKey(o.name));
           if (v) loadAnew(v, o.url);
         }
@@ -264,9 +322,18 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
 
     openFrame(win, o) {
       if (!opens(`${win}/${o.name}`, o.url)) return;
+      const early = takeEarly(win, o);
       const outcome = stack.openFrame(win, o);
       const wel = winEls.get(win);
+      if (early && (outcome !== 'opened' || !wel)) {
+        dropSession(early);
+        early.area.remove();
+      }
       if (!outcome || !wel) return;
+      if (outcome === 'opened' && early) {
+        adopt(win, early);
+        return;
+      }
       if (outcome === 'opened') makeView(win, o.name, o.url, wel, o.outside);
       else if (outcome === 'reloaded') {
         const v = views.get(viewKey(win, o.name));

@@ -74,7 +74,9 @@ function rebuild(dir: string): void {
 describe('the app package', () => {
   it('reopens the goods detail with no request but its data calls', async () => {
     const seen: string[] = [];
-    app = await startApp({ onRequest: (url) => seen.push(url) });
+    // a navigation makes the browser check the worker's own script for an update (at a moment of its
+    // choosing), which is how a new build gets offered: that check is not a file a page asked for
+    app = await startApp({ onRequest: (url) => url === '/sw.js' || seen.push(url) });
     const a = app;
     const tab = await home(a);
     await workerActive(a);

@@ -1,11 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { vi } from 'vitest';
+import { builtPageHtml } from '../../build-pages';
 
 // What the screen tests share: a real page's markup in the test document, taps and typing as a
 // person does them, and the clean-up that keeps one test's screen from answering the next one's taps.
 
-const WIDGET = join(import.meta.dirname, '../../widget');
+const ROOT = join(import.meta.dirname, '../..');
 
 /**
  * Shows the body of a page of the app (a path under widget/) in the test document, under a fresh
@@ -13,7 +13,7 @@ const WIDGET = join(import.meta.dirname, '../../widget');
  */
 export function loadPage(path: string): void {
   // only the body: the head's style sheets are not for the test document
-  const source = readFileSync(join(WIDGET, path), 'utf8').replace(/^[\s\S]*?(?=<body)/, '<!doctype html>');
+  const source = builtPageHtml(ROOT, path).replace(/^[\s\S]*?(?=<body)/, '<!doctype html>');
   const parsed = new DOMParser().parseFromString(source, 'text/html');
   for (const s of parsed.querySelectorAll('script')) s.remove();
   const body = document.createElement('body');

@@ -220,3 +220,7 @@ export function createHelpOrder() {
 
   return { st, start, get_address, submit };
 }
+
+export function startHelpOrder(): void {
+  createHelpOrder().start();
+}

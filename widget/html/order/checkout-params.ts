@@ -1,4 +1,5 @@
-import type { Params } from '../../../shell/api';
+import { type Params, shell } from '../../../shell/api';
+import { headerWindow } from '../../static/kit/header-window';
 import type { FormFields } from '../../static/kit/server';
 import type { Figures } from './checkout-figures';
 
@@ -57,4 +58,9 @@ export function orderFields(p: Params, uid: string, c: OrderChoice, f: Figures):
     total_price: f.total,
     balance_price: f.deduction,
   };
+}
+
+/** The checkout window: its header over the checkout frame, which gets the parameters it reads. */
+export function startCheckoutWindow(): void {
+  headerWindow({ pageParam: frameParams(shell().windows.pageParam) });
 }

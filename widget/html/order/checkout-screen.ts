@@ -253,3 +253,7 @@ export function createCheckout(root: HTMLElement): Checkout {
 
   return { start, get_address, toggleDeduction, goPay, state, figures };
 }
+
+export function startCheckout(): Promise<void> {
+  return createCheckout(document.getElementById('checkout')!).start();
+}

@@ -47,3 +47,7 @@ export function startResultContent(root: HTMLElement): void {
   onTap('.goods_detail', (el) => openWin1('store_detail', 'html/store/detail', { id: el.dataset.id }));
   startList('index/order/retgoods_list', {}, { pictures: (rows) => lazyLoad(rows) });
 }
+
+export function startResultPage(): void {
+  startResultContent(document.getElementById('result')!);
+}

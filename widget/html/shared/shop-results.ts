@@ -8,7 +8,7 @@ import { openOtherShops } from '../../static/kit/search-screen';
 import { mountSortBar } from '../../static/kit/sort-bar';
 import { backwin, openWin1 } from '../../static/kit/win';
 import { bindQuickExchange } from '../helpstore/help-exchange';
-import type { ResultSetup } from './shop-searches';
+import { HELP_RESULTS, type ResultSetup, ZERO_RESULTS } from './shop-searches';
 
 // A shop's search result window: the keyword's goods with the sort bar. The one query keeps the
 // keyword, so every page and every restart matches it.
@@ -32,4 +32,12 @@ export function startShopResults(setup: ResultSetup): void {
   );
   onTap('.qita', openOtherShops);
   startList(setup.listPath, query, { pictures: lazyLoad });
+}
+
+export function startHelpResults(): void {
+  startShopResults(HELP_RESULTS);
+}
+
+export function startZeroResults(): void {
+  startShopResults(ZERO_RESULTS);
 }

@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { applyCosmetics } from './cosmetics';
+import { $ } from './dom';
 import { clearHistory, loadHistory, saveKeyword } from './search-history';
 import { isSuccess, post, type ServerReply } from './server';
 import { DEFAULT_TOAST_MS, toast } from './toast';
@@ -131,4 +132,8 @@ export function startSearchScreen(setup: SearchSetup, root: HTMLElement): void {
     state.hot = reply.data.map((d) => String(d?.keywords ?? '')).filter((w) => w !== '');
     paint();
   });
+}
+
+export function startMallSearch(): void {
+  startSearchScreen(MALL_SEARCH, $('#screen')!);
 }

@@ -1,3 +1,0 @@
-import { carCentreWindow } from '../shared/service-centre-window';
-
-carCentreWindow();

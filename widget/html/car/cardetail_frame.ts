@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startDetail } from '../shared/service-detail';
-
-startPage(() => startDetail('car'));

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startEntry } from '../shared/service-entry';
-
-startPage(() => startEntry('car'), { cosmetics: true });

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startSettlement } from '../shared/service-settlement';
-
-startPage(() => startSettlement('car'));

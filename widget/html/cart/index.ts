@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { openCartFrame } from './cart-tab';
-
-startPage(openCartFrame);

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { createHelpOrder } from './order-screen';
-
-startPage(() => createHelpOrder().start(), { cosmetics: true });

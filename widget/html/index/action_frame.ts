@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startActionRules } from './action-screen';
-
-startPage(startActionRules);

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startDetailWindow } from '../store/detail-window';
-
-startPage(() => startDetailWindow('quick'), { cosmetics: true });

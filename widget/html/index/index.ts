@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startHome } from './home-screen';
-
-startPage(startHome);

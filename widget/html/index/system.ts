@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startSystem } from './system-screen';
-
-startPage(startSystem, { cosmetics: true });

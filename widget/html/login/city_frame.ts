@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startCityFrame } from './city_frame-screen';
-
-startPage(startCityFrame, { cosmetics: true });

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startMsgDetail } from './msg-detail-screen';
-
-startPage(startMsgDetail);

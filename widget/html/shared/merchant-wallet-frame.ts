@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startMerchantWalletFrame } from './merchant-wallet';
-
-startPage(startMerchantWalletFrame);

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startMerchantWallet } from './merchant-wallet';
-
-startPage(startMerchantWallet, { cosmetics: true });

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startClaim } from '../shared/service-claim';
-
-startPage(() => startClaim('phone'), { cosmetics: true });

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startReview } from '../shared/goods-review';
-
-startPage(() => void startReview('sperson'), { cosmetics: true });

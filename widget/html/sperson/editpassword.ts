@@ -1,3 +1,0 @@
-import { startPasswordChange } from '../shared/editpassword-screen';
-
-startPasswordChange();

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startBusinessForm } from '../shared/business-form';
-
-startPage(() => void startBusinessForm(), { cosmetics: true });

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startMerchantTab } from './index-screen';
-
-startPage(startMerchantTab);

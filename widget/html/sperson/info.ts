@@ -1,3 +1,0 @@
-import { startProfileWindow } from '../shared/profile-editor';
-
-startProfileWindow();

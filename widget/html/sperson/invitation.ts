@@ -1,3 +1,0 @@
-import { startInvitation } from '../shared/invitation-screen';
-
-startInvitation('sperson');

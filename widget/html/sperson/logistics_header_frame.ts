@@ -1,3 +1,0 @@
-import { trackingHeader } from '../shared/logistics';
-
-trackingHeader();

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startPickUpDetail } from './pickup-detail';
-
-startPage(() => startPickUpDetail());

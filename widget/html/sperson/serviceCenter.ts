@@ -1,3 +1,0 @@
-import { phoneCentreWindow } from '../shared/service-centre-window';
-
-phoneCentreWindow();

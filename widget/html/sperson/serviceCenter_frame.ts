@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startServiceCentre } from '../shared/service-centre';
-
-startPage(() => startServiceCentre('phone'));

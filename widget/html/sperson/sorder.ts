@@ -1,3 +1,0 @@
-import { reloadingHeaderWindow } from '../shared/order-window';
-
-reloadingHeaderWindow();

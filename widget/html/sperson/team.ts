@@ -1,3 +1,0 @@
-import { startTeamWindow } from '../shared/team-screen';
-
-startTeamWindow('sperson');

@@ -1,3 +1,0 @@
-import { startTeamList } from '../shared/team-screen';
-
-startTeamList('sperson');

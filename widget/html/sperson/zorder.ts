@@ -1,3 +1,0 @@
-import { startPickUpWindow } from './pickup-window';
-
-startPickUpWindow();

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startPickUpList } from './pickup-list';
-
-startPage(() => startPickUpList());

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startAddressForm } from './address-form';
-
-startPage(() => startAddressForm('add'));

@@ -1,3 +1,0 @@
-import { headerWindow } from '../../static/kit/header-window';
-
-headerWindow();

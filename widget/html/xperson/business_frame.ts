@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startBusinessList } from '../shared/business-list';
-
-startPage(() => startBusinessList('consumer'));

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startShopOrderDetail } from '../shared/shop-order-detail';
-
-startPage(() => startShopOrderDetail('help'));

@@ -1,3 +1,0 @@
-import { startProfileEditor } from '../shared/profile-editor';
-
-startProfileEditor('xperson');

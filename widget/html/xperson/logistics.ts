@@ -1,3 +1,0 @@
-import { trackingWindow } from '../shared/logistics';
-
-trackingWindow('xperson');

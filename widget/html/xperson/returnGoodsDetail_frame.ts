@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startReturnDetail } from '../shared/return-detail';
-
-startPage(() => startReturnDetail());

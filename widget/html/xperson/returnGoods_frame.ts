@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startReturnRequest } from '../shared/return-request';
-
-startPage(() => void startReturnRequest('xperson'), { cosmetics: true });

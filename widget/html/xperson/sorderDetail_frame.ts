@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startOrderDetail } from '../shared/sorder-detail';
-
-startPage(() => startOrderDetail('xperson'));

@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startOrderList } from '../shared/sorder-list';
-
-startPage(() => startOrderList('xperson'));

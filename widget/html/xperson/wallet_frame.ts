@@ -1,4 +1,0 @@
-import { startPage } from '../../static/kit/page';
-import { startWallet } from './wallet-screen';
-
-startPage(startWallet, { cosmetics: true });
