@@ -141,7 +141,7 @@ export function createClaim(root: HTMLElement): ClaimScreen {
       <div class="sheet-mask" ?hidden=${!state.sheet} @click=${() => closeSheet()}></div>
       <div class="pay-sheet" ?hidden=${!state.sheet}>
         ${PAY_TYPES.map(([v, label]) => html`<a class="sheet-item" role="button" @click=${() => pickPayType(v)}>${payIcon(v)}${label}</a>`)}
-        <a class="sheet-item sheet-cancel" role="button" @click=${() => closeSheet()}>取消</a>
+        <a class="sheet-item sheet-cancel" role="button" data-back-close @click=${() => closeSheet()}>取消</a>
       </div>`;
   };
 

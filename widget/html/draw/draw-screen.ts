@@ -106,7 +106,7 @@ export function createDraw(root: HTMLElement): DrawScreen {
       <h3>抽奖规则</h3>
       <div class="rule-content"></div>
     </section>
-    <div class="draw-mask" ?hidden=${state.popup === 'none'} @click=${closePopups}></div>
+    <div class="draw-mask" data-back-close ?hidden=${state.popup === 'none'} @click=${closePopups}></div>
     <div class="draw-popup thanks-popup" role="button" aria-label="谢谢惠顾" ?hidden=${state.popup !== 'thanks'} @click=${closePopups}>
       <p class="popup-title">谢谢惠顾</p>
       <p>很遗憾，这次没有抽中，再接再厉！</p>

@@ -87,7 +87,7 @@ export async function pickRegion(opts: PickRegionOptions = {}): Promise<string |
           )}
         </ul>`;
       render(
-        html`<div class="region-mask" @click=${() => done(undefined)}></div>
+        html`<div class="region-mask" data-back-close @click=${() => done(undefined)}></div>
           <div class="region-sheet" role="dialog" aria-label=${opts.title ?? ''}>
             <div class="region-bar">
               <a class="region-cancel" role="button" @click=${() => done(undefined)}>取消</a>
