@@ -90,6 +90,7 @@ describe('consumer after-sales', () => {
     await pickFromAlbum(form, ['a.jpg', 'b.jpg']);
     await expect.poll(() => form.locator('.media-tile').count()).toBe(2);
     await form.locator('.return-cause').fill('屏幕有坏点');
+    await app.checkState(form, 'return type chosen, two pictures');
     await app.page.setViewportSize({ width: 375, height: 667 });
     await app.page.screenshot({ path: join(tmpdir(), 'tvl-return-request-375x667.png') });
     await app.page.setViewportSize({ width: 1100, height: 900 });
@@ -144,6 +145,7 @@ describe('consumer after-sales', () => {
     await pickFromAlbum(form, ['a.jpg', 'b.jpg', 'c.jpg']);
     await expect.poll(() => texts(form, '.photo-count')).toEqual(['3/9']);
     await form.locator('.review-text').fill('手感很好，续航不错');
+    await app.checkState(form, 'three pictures');
     await app.page.setViewportSize({ width: 375, height: 812 });
     await app.page.screenshot({ path: join(tmpdir(), 'tvl-review-375x812.png') });
     await app.page.setViewportSize({ width: 1100, height: 900 });

@@ -180,6 +180,7 @@ describe('the back key over the goods detail', () => {
       ]) {
         await content.locator(row).click();
         await content.locator(sheet).waitFor({ state: 'visible' });
+        await app.checkState(content, `${sheet} open`);
         await press(content);
         await content.locator(sheet).waitFor({ state: 'hidden' });
         expect(await content.locator('.popup-mask').isVisible()).toBe(false);

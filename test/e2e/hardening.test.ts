@@ -59,6 +59,7 @@ describe('host sheets', () => {
       [order.order_num, (order.real_payment_fen / 100).toFixed(2)] as const,
     );
     await app.page.locator('.host-pay').waitFor();
+    await app.checkState(app.page.mainFrame(), 'payment sheet open', '.host-pay');
     await app.hooks((t) => t.pressBack());
     await expect
       .poll(() => root.evaluate(() => (window as Window & { payAnswer?: unknown }).payAnswer))
