@@ -4,6 +4,7 @@ import type { Db } from '../../server/db/open';
 import { DEMO } from '../../server/db/seed/accounts';
 import type { Params } from '../../shell/api';
 import { type E2eApp, startApp } from '../support/e2e';
+import { openWindowFrom } from '../support/screen-checks';
 
 // The windows that the walks of the other browser tests pass by without looking, each opened on the
 // demo data as its caller would, so that every screen gets the accessibility check (run by
@@ -120,14 +121,7 @@ const SHOP: [string, ParamsOf][] = [
 /** Opens the window as a page would, and reaches its page and frames once their calls have answered. */
 async function look(a: E2eApp, win: string, pageParam: Params, inFlight: () => number): Promise<void> {
   const root = await a.frame('root');
-  await root.evaluate(
-    ([name, param]) => {
-      const at = name.indexOf('_');
-      const url = `html/${name.slice(0, at)}/${name.slice(at + 1)}`;
-      window.parent.__tovrelaHost?.bind(window).windows.openWin({ name, url, pageParam: param });
-    },
-    [win, pageParam] as const,
-  );
+  await openWindowFrom(root, win, pageParam);
   await expect.poll(() => a.hooks((t) => t.topWindow())).toBe(win);
   // the window page opens its frames once it has loaded; then their calls go out
   await a.frame(win);

@@ -100,6 +100,22 @@ export async function controlsInHomeBand(page: Page, frame: Frame): Promise<stri
   );
 }
 
+/** Opens a window from a page (`root`), as that page would: `sperson_info` shows html/sperson/info. */
+export async function openWindowFrom(
+  page: Frame,
+  win: string,
+  pageParam: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(
+    ([name, param]) => {
+      const at = name.indexOf('_');
+      const url = `html/${name.slice(0, at)}/${name.slice(at + 1)}`;
+      window.parent.__tovrelaHost?.bind(window).windows.openWin({ name, url, pageParam: param });
+    },
+    [win, pageParam] as const,
+  );
+}
+
 /** The Me-tab tiles whose icon draws nothing, by their text. */
 export async function tilesWithoutIcon(frame: Frame): Promise<string[]> {
   return frame.evaluate(() =>
