@@ -66,6 +66,8 @@ async function confirm(label: string): Promise<void> {
 async function pickFromAlbum(form: Frame, names: string[]): Promise<void> {
   await form.locator('.media-add').click();
   const album = app.page.locator('.host-album');
+  await album.waitFor();
+  await app.checkState(app.page.mainFrame(), 'album open', '.host-album');
   await album.locator('input[type=file]').setInputFiles(names.map((n) => join(files, n)));
   await album.getByRole('button', { name: '完成' }).click();
 }
