@@ -250,6 +250,8 @@ describe('the shop profile', () => {
     await form.locator('.sheet-take').waitFor();
     await app.checkState(form, 'photo source sheet open');
     await form.locator('.sheet-take').click();
+    await app.page.locator('.host-camera').waitFor();
+    await app.checkState(app.page.mainFrame(), 'camera open', '.host-camera');
     await app.page.locator('.host-camera input[type=file]').setInputFiles(join(files, 'face.png'));
     await expect.poll(() => licences.locator('.media-pic').count()).toBe(2);
     const [, added] = await srcs(shopPhotos);
