@@ -172,6 +172,13 @@ export interface UiApi {
 
 export type ShellEvent = 'keyback' | 'swiperight' | 'resize' | 'viewappear';
 
+/**
+ * Marks the control that closes a page's own sheet or frame (its close button, its back arrow). Where
+ * no page of the top window listens for the back key, the key taps the shown control so marked in
+ * the topmost page that has one, before it would close the window.
+ */
+export const BACK_CLOSE_ATTR = 'data-back-close';
+
 export interface EventsApi {
   /** a listener in a window page hears the window's events; a frame's listener hears them too */
   on(name: ShellEvent, listener: () => void): void;

@@ -24,6 +24,7 @@ import { watchEdgeSwipe } from './edge-swipe';
 import { createFileStore } from './files';
 import { createFrameGroups } from './frame-groups';
 import { createPackageWorker } from './package-worker';
+import { tapTopPageClose } from './page-close';
 import { resolvePageUrl } from './page-url';
 import { createPhotoBrowser } from './photo-browser';
 import { pickColumns } from './pickers';
@@ -156,10 +157,10 @@ function pressBack(): void {
       dispatch(pages, 'keyback');
       break;
     case 'close-window':
-      closeWin(top.name);
+      if (!tapTopPageClose(pages.map((p) => p.doc))) closeWin(top.name);
       break;
     case 'close-app':
-      closeApp();
+      if (!tapTopPageClose(pages.map((p) => p.doc))) closeApp();
       break;
   }
 }

@@ -25,6 +25,9 @@ export function pickColumns(layer: HTMLElement, o: ColumnPickerOptions): Promise
     const cols = el(doc, 'div', 'host-picker-columns');
     o.columns.forEach((c, i) => {
       const col = el(doc, 'div', 'host-picker-column');
+      // a column is a list of options, one of them chosen
+      col.setAttribute('role', 'listbox');
+      col.setAttribute('aria-label', o.columns.length > 1 ? `${o.title ?? ''} ${i + 1}` : (o.title ?? ''));
       if (c.items.length === 1) col.classList.add('host-picker-fixed');
       const items = c.items.map((text, j) => {
         const item = button(doc, 'host-picker-item', text, () => {
@@ -33,6 +36,7 @@ export function pickColumns(layer: HTMLElement, o: ColumnPickerOptions): Promise
             b.setAttribute('aria-selected', String(k === j));
           });
         });
+        item.setAttribute('role', 'option');
         item.setAttribute('aria-selected', String(j === chosen[i]));
         return item;
       });

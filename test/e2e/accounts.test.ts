@@ -117,6 +117,7 @@ describe('registration', () => {
       await form.locator(`[name=${field}]`).click();
       const picker = app.page.locator('.host-picker');
       await expect(picker.locator('.host-picker-title').textContent()).resolves.toBe(title);
+      await app.checkState(app.page.mainFrame(), 'time picker open', '.host-picker');
       await picker.locator('.host-picker-column').nth(0).getByText(hour, { exact: true }).click();
       await picker.locator('.host-picker-column').nth(2).getByText(minute, { exact: true }).click();
       await picker.getByRole('button', { name: '确定' }).click();

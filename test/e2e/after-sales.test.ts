@@ -83,6 +83,8 @@ async function confirm(label: string): Promise<void> {
 async function pickFromAlbum(form: Frame, names: string[]): Promise<void> {
   await form.locator('.media-add').click();
   const album = app.page.locator('.host-album');
+  await album.waitFor();
+  await app.checkState(app.page.mainFrame(), 'album open', '.host-album');
   await album.locator('input[type=file]').setInputFiles(names.map((n) => join(files, n)));
   await album.getByRole('button', { name: '完成' }).click();
 }
@@ -107,6 +109,7 @@ describe('consumer after-sales', () => {
     await pickFromAlbum(form, ['a.jpg', 'b.jpg']);
     await expect.poll(() => form.locator('.media-tile').count()).toBe(2);
     await form.locator('.return-cause').fill('屏幕有坏点');
+    await app.checkState(form, 'return type chosen, two pictures');
     await app.page.setViewportSize({ width: 375, height: 667 });
     await app.page.screenshot({ path: join(tmpdir(), 'tvl-return-request-375x667.png') });
     await app.page.setViewportSize({ width: 1100, height: 900 });
@@ -163,6 +166,7 @@ describe('consumer after-sales', () => {
     await pickFromAlbum(form, ['a.jpg', 'b.jpg', 'c.jpg']);
     await expect.poll(() => texts(form, '.photo-count')).toEqual(['3/9']);
     await form.locator('.review-text').fill('手感很好，续航不错');
+    await app.checkState(form, 'three pictures');
     await app.page.setViewportSize({ width: 375, height: 812 });
     await app.page.screenshot({ path: join(tmpdir(), 'tvl-review-375x812.png') });
     await app.page.setViewportSize({ width: 1100, height: 900 });

@@ -160,3 +160,43 @@ describe('goods: from the home tab to the cart', () => {
     expect(await tab.locator('.mask').isVisible()).toBe(false);
   });
 });
+
+describe('the back key over the goods detail', () => {
+  const frames = () => app.hooks((t) => t.frames('store_detail'));
+  // the back key of the device view, and the Escape key pressed inside the page
+  const presses = {
+    'back key': async () => app.hooks((t) => t.pressBack()),
+    Escape: async (page: Frame) => page.locator('body').press('Escape'),
+  };
+
+  it.each(Object.keys(presses) as (keyof typeof presses)[])(
+    '%s: closes the open sheet first, then the reviews frame, and only then the window',
+    async (key) => {
+      const press = presses[key];
+      const { content } = await openX20(await home());
+      for (const [row, sheet] of [
+        ['.param-row', '.param-popup'],
+        ['.spec-row', '.spec-popup'],
+      ]) {
+        await content.locator(row).click();
+        await content.locator(sheet).waitFor({ state: 'visible' });
+        await app.checkState(content, `${sheet} open`);
+        await press(content);
+        await content.locator(sheet).waitFor({ state: 'hidden' });
+        expect(await content.locator('.popup-mask').isVisible()).toBe(false);
+        expect(await topWindow()).toBe('store_detail');
+      }
+
+      await content.locator('.all-reviews').click();
+      await expect.poll(frames).toEqual(['store_detail_frame', 'store_comment_frame']);
+      const reviews = await app.frame('store_detail', 'store_comment_frame');
+      await reviews.locator('.comment-list').waitFor();
+      await press(reviews);
+      await expect.poll(frames).toEqual(['store_detail_frame']);
+      expect(await topWindow()).toBe('store_detail');
+
+      await press(content);
+      await expect.poll(topWindow).toBe('root');
+    },
+  );
+});

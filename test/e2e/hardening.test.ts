@@ -22,6 +22,8 @@ describe('host sheets', () => {
     await root.evaluate(() =>
       window.parent.__tovrelaHost?.bind(window).media.dial({ number: '400-800-1234' }),
     );
+    await app.page.locator('.host-dial').waitFor();
+    await app.checkState(app.page.mainFrame(), 'dial sheet open', '.host-dial');
     await app.page.locator('.host-dial').getByRole('button', { name: '呼叫' }).click();
     expect(await app.hooks((t) => t.dialled)).toEqual(['400-800-1234']);
     await expect.poll(() => app.page.locator('.host-dialled').textContent()).toBe('已拨打：400-800-1234');
@@ -59,6 +61,7 @@ describe('host sheets', () => {
       [order.order_num, (order.real_payment_fen / 100).toFixed(2)] as const,
     );
     await app.page.locator('.host-pay').waitFor();
+    await app.checkState(app.page.mainFrame(), 'payment sheet open', '.host-pay');
     await app.hooks((t) => t.pressBack());
     await expect
       .poll(() => root.evaluate(() => (window as Window & { payAnswer?: unknown }).payAnswer))

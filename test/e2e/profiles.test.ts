@@ -154,6 +154,7 @@ describe('the shop basic info', () => {
     app.page.on('framenavigated', (f) => reloads.push(f.name()));
     await form.getByText('退出登录', { exact: true }).click();
     await expect.poll(() => form.locator('.logout-panel').textContent()).toContain('确定退出登录？');
+    await app.checkState(form, 'logout panel open');
     await form.getByRole('button', { name: '确定' }).click();
     await logoutPosted;
     await opened('login_login');
@@ -246,7 +247,11 @@ describe('the shop profile', () => {
     await album.getByRole('button', { name: '完成' }).click();
     await expect.poll(() => shopPhotos.locator('.media-pic').count()).toBe(2);
     await licences.locator('.media-add').click();
+    await form.locator('.sheet-take').waitFor();
+    await app.checkState(form, 'photo source sheet open');
     await form.locator('.sheet-take').click();
+    await app.page.locator('.host-camera').waitFor();
+    await app.checkState(app.page.mainFrame(), 'camera open', '.host-camera');
     await app.page.locator('.host-camera input[type=file]').setInputFiles(join(files, 'face.png'));
     await expect.poll(() => licences.locator('.media-pic').count()).toBe(2);
     const [, added] = await srcs(shopPhotos);

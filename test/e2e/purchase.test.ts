@@ -61,6 +61,8 @@ async function addAddressFromCheckout(checkout: Frame): Promise<void> {
   await form.locator('[name="mobile"]').fill('13812345678');
   await form.getByText('所在地区').click();
   const picker = form.locator('.region-sheet');
+  await picker.waitFor();
+  await app.checkState(form, 'region sheet open');
   await picker.getByRole('option', { name: '浙江省' }).click();
   await picker.getByRole('option', { name: '杭州市' }).click();
   await picker.getByRole('option', { name: '西湖区' }).click();
@@ -202,6 +204,7 @@ describe('the cart', () => {
     await earbuds.locator('.gBuy').click();
     await expect.poll(total).toBe('258.70');
     expect(await cart.locator('.cAll').isChecked()).toBe(true);
+    await app.checkState(cart, 'every line chosen');
     await cable.locator('.gBuy').click();
     await expect.poll(total).toBe('199.00');
     expect(await cart.locator('.cAll').isChecked()).toBe(false);

@@ -87,6 +87,7 @@ describe('the lucky draw', () => {
     await app.page.waitForTimeout(500);
     await pointer.click();
     await draw.locator('.win-popup').waitFor({ state: 'visible', timeout: 12_000 });
+    await app.checkState(draw, 'prize popup open');
     expect(await draw.locator('.won-rank').textContent()).toBe('三等奖');
     expect(await draw.locator('.won-name').textContent()).toBe('蓝牙音箱');
     expect(await draw.locator('.draws-left .num').textContent()).toBe('4');
@@ -153,6 +154,7 @@ describe('the prize claim', () => {
     await openWindow('draw_confirm', 'html/draw/confirm', { order_id: id });
     const claim = await app.frame('draw_confirm', 'draw_confirm_frame');
     await expect.poll(() => claim.locator('.way.active').textContent()).toBe('门店自提');
+    await app.checkState(claim, 'pick-up chosen');
     expect(await claim.locator('.pay_amount').textContent()).toBe('0.00');
     expect(await claim.locator('.store-name').textContent()).toBe('星河手机店');
     await claim.locator('[name="receive_name"]').fill('李四');

@@ -2,7 +2,7 @@ import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../server/demo/accounts';
 import { type E2eApp, startApp } from '../support/e2e';
-import { controlsInHomeBand, tilesWithoutIcon } from '../support/screen-checks';
+import { controlsInHomeBand, openWindowFrom, tilesWithoutIcon } from '../support/screen-checks';
 
 // What a new user sees on the iPhone X screen: drawn icons on every Me-tab tile, and no control of a
 // bottom bar or sheet in the home band, whatever the window.
@@ -169,15 +169,7 @@ describe('on the iPhone X screen', () => {
 
   /** opens a window as a page would, and gives its page and the pages of its frames once a bar shows */
   async function windowPages(win: string, pageParam: Record<string, unknown>): Promise<Frame[]> {
-    const root = await app.frame('root');
-    await root.evaluate(
-      ([name, param]) => {
-        const at = name.indexOf('_');
-        const url = `html/${name.slice(0, at)}/${name.slice(at + 1)}`;
-        window.parent.__tovrelaHost?.bind(window).windows.openWin({ name, url, pageParam: param });
-      },
-      [win, pageParam] as const,
-    );
+    await openWindowFrom(await app.frame('root'), win, pageParam);
     await opened(win);
     const pages = async () => [
       await app.frame(win),

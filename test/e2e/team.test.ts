@@ -74,7 +74,18 @@ describe('teams', () => {
     await list.getByRole('button', { name: '马上发展团队' }).click();
     const dialog = app.page.locator('.host-confirm');
     await expect.poll(() => dialog.textContent()).toContain('请先登录账号');
+    await app.checkState(app.page.mainFrame(), 'confirm open', '.host-confirm');
     expect(await app.page.locator('.host-share').count()).toBe(0);
+  });
+
+  it('signed in, the share sheet opens over the team', async () => {
+    const me = await meTab(DEMO.consumer.mobile, 'xperson_index');
+    await me.getByText('我的团队', { exact: true }).click();
+    await opened('xperson_team');
+    const list = await app.frame('xperson_team', 'xperson_team_frame');
+    await list.getByRole('button', { name: '马上发展团队' }).click();
+    await app.page.locator('.host-share').waitFor();
+    await app.checkState(app.page.mainFrame(), 'share sheet open', '.host-share');
   });
 });
 

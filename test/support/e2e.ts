@@ -33,6 +33,8 @@ export interface E2eApp {
   reloadApp(): Promise<void>;
   /** runs the accessibility check over every screen reached that is still open (close does it too) */
   checkScreens(): Promise<void>;
+  /** runs the accessibility check over a screen now, in a state that changed its controls (a sheet open) */
+  checkState(frame: Frame, state: string, within?: string): Promise<void>;
   /**
    * closes the browser and the server; fails when a file asked for answered 404, or a screen reached had
    * a serious accessibility finding
@@ -145,6 +147,9 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
       }, info);
     },
     checkScreens,
+    checkState: async (f, state, within) => {
+      findings.push(...describeFindings(`${f.name() || 'host'} (${state})`, await axeFindings(f, within)));
+    },
     close: async () => {
       try {
         await checkScreens();

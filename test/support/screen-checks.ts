@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Frame, Page } from 'playwright-core';
 
 // What every screen of the browser tests must show a person: controls with names and readable text
-// (axe-core over WCAG 2 A and AA), bottom bars and sheets clear of the iPhone X home band, and drawn
+// (axe-core over WCAG 2.0, 2.1 and 2.2 A and AA), bottom bars and sheets clear of the iPhone X home band, and drawn
 // icons on the Me-tab tiles.
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -19,31 +19,39 @@ export interface AxeFinding {
   targets: string[];
 }
 
+/** the A and AA rules of WCAG 2.0, 2.1 and 2.2, as axe-core tags them */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
 /**
- * The serious and critical axe findings of a screen. The zoom lock of every page belongs to the
+ * The serious and critical axe findings of a screen (or of the part `within` selects). The zoom lock of every page belongs to the
  * native shell, so the viewport rule is left out.
  */
-export async function axeFindings(frame: Frame): Promise<AxeFinding[]> {
+export async function axeFindings(frame: Frame, within?: string): Promise<AxeFinding[]> {
   if (frame.isDetached()) return [];
   try {
     const loaded = await frame.evaluate(() => 'axe' in window);
     if (!loaded) await frame.evaluate(AXE_SOURCE);
-    return await frame.evaluate(async () => {
-      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-      const result = await axe.run(document, {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-        rules: { 'meta-viewport': { enabled: false } },
-        resultTypes: ['violations'],
-      });
-      return result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({
-          rule: v.id,
-          impact: v.impact ?? '',
-          help: v.help,
-          targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-        }));
-    });
+    return await frame.evaluate(
+      async ([tags, within]) => {
+        const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+        // the page's own frames are checked as screens of their own
+        const context = within ? { include: [within], exclude: [['iframe']] } : document;
+        const result = await axe.run(context, {
+          runOnly: { type: 'tag', values: tags },
+          rules: { 'meta-viewport': { enabled: false } },
+          resultTypes: ['violations'],
+        });
+        return result.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({
+            rule: v.id,
+            impact: v.impact ?? '',
+            help: v.help,
+            targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+          }));
+      },
+      [WCAG_TAGS, within] as const,
+    );
   } catch (e) {
     // a screen that closed while it was checked has nothing left to show
     if (frame.isDetached() || /detached|destroyed|closed/i.test(String(e))) return [];
@@ -91,6 +99,22 @@ export async function controlsInHomeBand(page: Page, frame: Frame, layer?: strin
       return out;
     },
     { offsetY, bandTop, layer },
+  );
+}
+
+/** Opens a window from a page (`root`), as that page would: `sperson_info` shows html/sperson/info. */
+export async function openWindowFrom(
+  page: Frame,
+  win: string,
+  pageParam: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(
+    ([name, param]) => {
+      const at = name.indexOf('_');
+      const url = `html/${name.slice(0, at)}/${name.slice(at + 1)}`;
+      window.parent.__tovrelaHost?.bind(window).windows.openWin({ name, url, pageParam: param });
+    },
+    [win, pageParam] as const,
   );
 }
 

@@ -95,6 +95,18 @@ describe('spec chooser', () => {
     expect(marks()).toEqual(['3', '17', '5', '9*']);
   });
 
+  it('tells the chosen and the blocked items to assistive technology as it marks them', () => {
+    const states = () =>
+      [...document.querySelectorAll<HTMLElement>('.spec-btn')].map(
+        (b) => `${b.getAttribute('aria-pressed')}/${b.getAttribute('aria-disabled') ?? 'false'}`,
+      );
+    expect(states()).toEqual(['false/false', 'false/false', 'false/false', 'false/false']);
+    tap(17);
+    expect(states()).toEqual(['false/false', 'true/false', 'false/true', 'false/false']);
+    tap(3);
+    expect(states()).toEqual(['true/false', 'false/false', 'false/false', 'false/false']);
+  });
+
   it('an item missing from spec_related blocks nothing and does not throw', () => {
     const tables = { ...TABLES, related: { 3: [5, 9], 5: [3], 9: [3] } };
     expect(() => tap(17, 1, tables)).not.toThrow();

@@ -93,7 +93,8 @@ export function createClaim(root: HTMLElement): ClaimScreen {
     root.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value.trim() ?? '';
 
   const choice = (mode: 1 | 2, label: string) =>
-    html`<a class="way ${state.mode === mode ? 'active' : ''}" role="button" @click=${() => setMode(mode)}>${label}</a>`;
+    html`<a class="way choice-chip ${state.mode === mode ? 'active' : ''}" role="radio"
+      aria-checked=${String(state.mode === mode)} @click=${() => setMode(mode)}>${label}</a>`;
 
   const view = () => {
     const o = state.order;
@@ -118,8 +119,8 @@ export function createClaim(root: HTMLElement): ClaimScreen {
           </div>
         </section>
         <section class="block ways">
-          <span>物流方式</span>
-          <span class="way-choices">${onlySent() ? choice(EXPRESS, '普通快递') : [choice(PICK_UP, '门店自提'), choice(EXPRESS, '普通快递')]}</span>
+          <span id="way-label">物流方式</span>
+          <span class="way-choices" role="radiogroup" aria-labelledby="way-label">${onlySent() ? choice(EXPRESS, '普通快递') : [choice(PICK_UP, '门店自提'), choice(EXPRESS, '普通快递')]}</span>
         </section>
         <section class="block freight-rows" ?hidden=${!express}>
           <p><span>运费金额</span><span class="freight">¥${freight()}</span></p>
@@ -140,7 +141,7 @@ export function createClaim(root: HTMLElement): ClaimScreen {
       <div class="sheet-mask" ?hidden=${!state.sheet} @click=${() => closeSheet()}></div>
       <div class="pay-sheet" ?hidden=${!state.sheet}>
         ${PAY_TYPES.map(([v, label]) => html`<a class="sheet-item" role="button" @click=${() => pickPayType(v)}>${payIcon(v)}${label}</a>`)}
-        <a class="sheet-item sheet-cancel" role="button" @click=${() => closeSheet()}>取消</a>
+        <a class="sheet-item sheet-cancel" role="button" data-back-close @click=${() => closeSheet()}>取消</a>
       </div>`;
   };
 

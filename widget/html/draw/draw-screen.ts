@@ -106,12 +106,12 @@ export function createDraw(root: HTMLElement): DrawScreen {
       <h3>抽奖规则</h3>
       <div class="rule-content"></div>
     </section>
-    <div class="draw-mask" ?hidden=${state.popup === 'none'} @click=${closePopups}></div>
-    <div class="draw-popup thanks-popup" role="button" aria-label="谢谢惠顾" ?hidden=${state.popup !== 'thanks'} @click=${closePopups}>
+    <div class="draw-mask" data-back-close ?hidden=${state.popup === 'none'} @click=${closePopups}></div>
+    <div class="draw-popup thanks-popup" role="button" ?hidden=${state.popup !== 'thanks'} @click=${closePopups}>
       <p class="popup-title">谢谢惠顾</p>
       <p>很遗憾，这次没有抽中，再接再厉！</p>
     </div>
-    <div class="draw-popup win-popup" role="button" aria-label="领取奖品" ?hidden=${state.popup !== 'win'} @click=${claim}>
+    <div class="draw-popup win-popup" role="button" ?hidden=${state.popup !== 'win'} @click=${claim}>
       <p class="popup-title">恭喜您抽中<b class="won-rank">${state.won.rank}</b></p>
       <p class="won-name">${state.won.goodsName}</p>
       <span class="popup-btn">立即领取</span>

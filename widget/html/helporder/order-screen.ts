@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { fenToYuan, toFen } from '../../../common/money';
 import { shell } from '../../../shell/api';
-import { $, hide, onTap, show } from '../../static/kit/dom';
+import { $, closesOnBack, hide, onTap, show } from '../../static/kit/dom';
 import { getUid, isShop } from '../../static/kit/login-state';
 import { CANCEL_TEXT, payOnce, pluginFor } from '../../static/kit/pay';
 import { isAboveZero, isSuccess, post, replyMsg, type ServerReply } from '../../static/kit/server';
@@ -196,6 +196,7 @@ export function createHelpOrder() {
     );
     onTap('.freight-row', () => sheet(true));
     onTap('.sheet-mask', () => sheet(false));
+    closesOnBack('.sheet-mask');
     onTap('.pay-sheet a', (el) => {
       const code = Number(el.dataset.type);
       if (code === 1 || code === 2) st.payType = code;

@@ -1,6 +1,6 @@
 import { DEFAULT_ORDER, HELP_SORT_KEYS } from '../../../common/sort-keys';
 import { createBlocker } from '../../static/kit/blocking';
-import { $, $$, onTap, show } from '../../static/kit/dom';
+import { $, $$, closesOnBack, onTap, show } from '../../static/kit/dom';
 import { lazyLoad } from '../../static/kit/lazy-images';
 import { ajaxagain, startList } from '../../static/kit/list-loader';
 import { getUid, isShop } from '../../static/kit/login-state';
@@ -65,6 +65,7 @@ export function startHelpHome(): void {
     show($('.invite-mask'));
     show($('.invite-popup'));
   });
+  closesOnBack('.invite-close');
   onTap('.invite-close', () => {
     show($('.invite-mask'), false);
     show($('.invite-popup'), false);

@@ -74,7 +74,7 @@ export function createPacket(root: HTMLElement): PacketScreen {
     <div class="packet-popup" ?hidden=${!state.popup}>
       <img src=${openPicture} alt="" />
       <p>今天您已领过红包啦！</p>
-      <button class="btn-primary popup-ok" type="button" @click=${closePopup}>确定</button>
+      <button class="btn-primary popup-ok" type="button" data-back-close @click=${closePopup}>确定</button>
     </div>`;
 
   const paint = () => render(view(), root);

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { shell } from '../../../shell/api';
-import { $, onTap } from '../../static/kit/dom';
+import { $, closesOnBack, onTap } from '../../static/kit/dom';
 import { replaceMarkup } from '../../static/kit/markup';
 import { post } from '../../static/kit/server';
 
@@ -53,6 +53,7 @@ export async function startNotes(): Promise<void> {
     box,
   );
   onTap('.notes-mask, .notes-close', () => shell().windows.closeFrame());
+  closesOnBack('.notes-close');
   const notes = await post<Record<string, unknown>>(overlay.path);
   if (!notes) return;
   for (const el of box.querySelectorAll<HTMLElement>('.notes-text')) {

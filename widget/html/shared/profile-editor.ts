@@ -1,5 +1,5 @@
 import { shell } from '../../../shell/api';
-import { $, hide, onTap, show } from '../../static/kit/dom';
+import { $, closesOnBack, hide, onTap, show } from '../../static/kit/dom';
 import { checkLoginOut } from '../../static/kit/expiry';
 import { openContentFrame } from '../../static/kit/header-window';
 import { bindHoursPickers } from '../../static/kit/hours-picker';
@@ -146,6 +146,7 @@ function bindLogoutPanel(): void {
     show(overlay);
   });
   onTap('.logout-cancel', close);
+  closesOnBack('.logout-cancel');
   onTap('.overlay', close);
   onTap('.logout-ok', () => {
     close();

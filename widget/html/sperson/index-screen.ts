@@ -66,6 +66,8 @@ export function renderSummary(s: MerchantSummary): void {
         </div>`,
       card,
     );
+    // once filled, the card is named by what it shows
+    card.removeAttribute('aria-label');
   }
   writeFigures(FIGURES, s, floorYuan);
   if (s.status === '1') hide($('.examine'));

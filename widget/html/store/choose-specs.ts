@@ -56,7 +56,7 @@ export function renderSpecRows(el: HTMLElement, rows: SpecRow[]): void {
       (row) => html`<div class="spec-group">
         <p class="spec-name">${row.name}</p>
         <div class="spec-items">
-          ${row.items.map((i) => html`<a class="spec-btn can_choose" role="button" data-id=${i.id}>${i.name}</a>`)}
+          ${row.items.map((i) => html`<a class="spec-btn can_choose" role="button" aria-pressed="false" data-id=${i.id}>${i.name}</a>`)}
         </div>
       </div>`,
     )}`,
@@ -128,6 +128,11 @@ export function tapSpec(
   for (const b of all) if (b.classList.contains('cannot_choose')) b.classList.remove('active');
   if (!repeated || all.some((b) => b.classList.contains('cannot_choose'))) {
     switchSpecChooose(root, tables.related);
+  }
+  // what the marks show, told to assistive technology too
+  for (const b of all) {
+    b.setAttribute('aria-pressed', String(b.classList.contains('active')));
+    b.setAttribute('aria-disabled', String(b.classList.contains('cannot_choose')));
   }
   return getSpecPrice(root, tables.prices, quantity);
 }

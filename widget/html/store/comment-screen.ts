@@ -1,5 +1,5 @@
 import { shell } from '../../../shell/api';
-import { onTap } from '../../static/kit/dom';
+import { closesOnBack, onTap } from '../../static/kit/dom';
 import { lazyLoad } from '../../static/kit/lazy-images';
 import { startList } from '../../static/kit/list-loader';
 import { back } from '../../static/kit/win';
@@ -10,5 +10,6 @@ export const COMMENT_LIST_PATH = 'index/store/comment';
 
 export function startComments(): void {
   onTap('.back', back);
+  closesOnBack('.back');
   startList(COMMENT_LIST_PATH, { id: String(shell().windows.pageParam.id ?? '') }, { pictures: lazyLoad });
 }

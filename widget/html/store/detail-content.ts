@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { shell } from '../../../shell/api';
 import { goodsCarousel } from '../../static/kit/carousel';
-import { $, hide, onTap, show } from '../../static/kit/dom';
+import { $, closesOnBack, hide, onTap, show } from '../../static/kit/dom';
 import { lazyLoad, loadNow } from '../../static/kit/lazy-images';
 import { isSuccess, post, type ServerReply } from '../../static/kit/server';
 import { backwin, FRAME_BG, openImage } from '../../static/kit/win';
@@ -245,6 +245,7 @@ function bind(): void {
   onTap('.spec-row', () => openPopup('.spec-popup'));
   if (st.variant === 'mall') onTap('.param-row', () => openPopup('.param-popup'));
   onTap('.popup-close, .param-done, .popup-mask', closePopups);
+  closesOnBack('.popup-close, .param-done');
   onTap<HTMLElement>('.spec-btn', (btn) => {
     const pick = tapSpec(btn, document, st, quantity());
     if (pick) applyPick(pick);

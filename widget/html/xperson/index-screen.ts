@@ -31,6 +31,8 @@ export function renderProfile(p: UserProfile): void {
         </div>`,
       card,
     );
+    // once filled, the card is named by what it shows
+    card.removeAttribute('aria-label');
   }
   // written as received: the server formats them
   writeFigures(FIGURES, p, String);

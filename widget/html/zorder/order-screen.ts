@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { shell } from '../../../shell/api';
-import { $, hide, onTap, show } from '../../static/kit/dom';
+import { $, closesOnBack, hide, onTap, show } from '../../static/kit/dom';
 import { getUid } from '../../static/kit/login-state';
 import { CANCEL_TEXT, payOnce, pluginFor } from '../../static/kit/pay';
 import { isAboveZero, post, replyMsg, type ServerReply } from '../../static/kit/server';
@@ -150,6 +150,7 @@ export function startExchangeOrder(): void {
     sheet(true);
   });
   onTap('.sheet-mask', () => sheet(false));
+  closesOnBack('.sheet-mask');
   onTap('.pay-sheet a', (a) => {
     const code = Number(a.dataset.type);
     if (code) st.payType = code;

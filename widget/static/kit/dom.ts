@@ -1,9 +1,19 @@
+import { BACK_CLOSE_ATTR } from '../../../shell/api';
+
 export function $<T extends Element = HTMLElement>(sel: string, root: ParentNode = document): T | null {
   return root.querySelector<T>(sel);
 }
 
 export function $$<T extends Element = HTMLElement>(sel: string, root: ParentNode = document): T[] {
   return [...root.querySelectorAll<T>(sel)];
+}
+
+/**
+ * Marks the controls that close this page's own sheet or frame: the back key taps the one that shows,
+ * as a person would, before it closes the window.
+ */
+export function closesOnBack(sel: string, root: ParentNode = document): void {
+  for (const el of root.querySelectorAll(sel)) el.setAttribute(BACK_CLOSE_ATTR, '');
 }
 
 export function show(el: Element | null | undefined, on = true): void {

@@ -14,9 +14,20 @@ export const BADGE_FRAMES = [
   'sperson_index',
 ];
 
+export const MSG_NAME = '消息';
+
+/**
+ * Writes the count as the badge's text. The icon's name carries the count too, so that what it shows
+ * is part of what it is called.
+ */
+function writeBadge(badge: Element, text: string): void {
+  badge.textContent = text;
+  badge.closest('.msg')?.setAttribute('aria-label', text ? `${MSG_NAME} ${text}` : MSG_NAME);
+}
+
 /** Writes the count as the badge's text, 0 included; showing or hiding the badge is the page's. */
 export function setMsgNum(num: number): void {
-  for (const el of document.querySelectorAll('#msg_num, .msg_num')) el.textContent = String(num);
+  for (const el of document.querySelectorAll('#msg_num, .msg_num')) writeBadge(el, String(num));
 }
 
 /** The one call a tab page with a badge makes at start. */
@@ -46,11 +57,11 @@ export async function loadMsgBadge(opts: { zeroShows?: boolean } = {}): Promise<
   const raw = reply.num;
   if (opts.zeroShows) {
     if (raw === undefined || raw === null) return;
-    badge.textContent = String(raw);
+    writeBadge(badge, String(raw));
     show(badge);
     return;
   }
   const num = Number(raw ?? 0);
-  badge.textContent = String(raw ?? 0);
+  writeBadge(badge, String(raw ?? 0));
   show(badge, Number.isFinite(num) && num !== 0);
 }

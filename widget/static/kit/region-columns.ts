@@ -69,8 +69,14 @@ export async function pickRegion(opts: PickRegionOptions = {}): Promise<string |
     const paint = () => {
       const c = columnsOf(data, want);
       want = c.choice;
-      const column = (names: string[], chosen: string, pick: (n: string) => Partial<RegionChoice>) =>
-        html`<ul class="region-column" role="listbox">
+      // a column scrolls on its own, so it takes the keyboard's focus too
+      const column = (
+        label: string,
+        names: string[],
+        chosen: string,
+        pick: (n: string) => Partial<RegionChoice>,
+      ) =>
+        html`<ul class="region-column" role="listbox" aria-label=${label} tabindex="0">
           ${names.map(
             (n) =>
               html`<li
@@ -90,14 +96,14 @@ export async function pickRegion(opts: PickRegionOptions = {}): Promise<string |
         html`<div class="region-mask" @click=${() => done(undefined)}></div>
           <div class="region-sheet" role="dialog" aria-label=${opts.title ?? ''}>
             <div class="region-bar">
-              <a class="region-cancel" role="button" @click=${() => done(undefined)}>取消</a>
+              <a class="region-cancel" role="button" data-back-close @click=${() => done(undefined)}>取消</a>
               <span class="region-title">${opts.title ?? ''}</span>
               <a class="region-ok" role="button" @click=${() => done(regionText(want as RegionChoice))}>确定</a>
             </div>
             <div class="region-body">
-              ${column(c.provinces, c.choice.province, (n) => ({ province: n }))}
-              ${column(c.cities, c.choice.city, (n) => ({ province: c.choice.province, city: n }))}
-              ${column(c.districts, c.choice.district, (n) => ({ ...c.choice, district: n }))}
+              ${column('省份', c.provinces, c.choice.province, (n) => ({ province: n }))}
+              ${column('城市', c.cities, c.choice.city, (n) => ({ province: c.choice.province, city: n }))}
+              ${column('区县', c.districts, c.choice.district, (n) => ({ ...c.choice, district: n }))}
             </div>
           </div>`,
         host,

@@ -81,7 +81,7 @@ export function photoSheet(doc: Document = document): Sheet {
       <section class="media-sheet" role="dialog" aria-label="选择照片或视频">
         <a class="sheet-take" role="button" @click=${choose(takeWithCamera)}><b>拍摄</b><small>照片或视频</small></a>
         <a class="sheet-album" role="button" @click=${choose(pickFromAlbum)}>从手机相册选择</a>
-        <a class="sheet-cancel" role="button" @click=${cancel}>取消</a>
+        <a class="sheet-cancel" role="button" data-back-close @click=${cancel}>取消</a>
       </section>`,
     layer,
   );
