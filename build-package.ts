@@ -105,6 +105,9 @@ function filesOfPage(bundle: OutputBundle, root: string, page: string): { js: st
 /**
  * The host page asks for the modules and styles of the pages it shows first as soon as it is read, so
  * at a cold start they come with the host's own files instead of one round trip after each page.
+ * The styles are prefetched, not preloaded: a preload is meant for the page that makes it, and the
+ * browser warns of each one the host itself never applies, while a prefetch only fills the cache
+ * that the windows' own style links then read.
  */
 export function preloadFirstPages(bundle: OutputBundle, root: string): void {
   const host = bundle[HOST_PAGE] as OutputAsset | undefined;
@@ -119,7 +122,7 @@ export function preloadFirstPages(bundle: OutputBundle, root: string): void {
   }
   const links = [
     ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
-    ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+    ...[...css].map((f) => `<link rel="prefetch" as="style" crossorigin href="/${f}">`),
   ].join('\n    ');
   host.source = host.source.replace(/\n?\s*<\/head>/, `\n    ${links}\n  </head>`);
 }

@@ -113,7 +113,9 @@ describe('the host page asks early for the pages it shows first', () => {
       '/assets/root.js',
       '/assets/views.js',
     ]);
-    expect(hrefs('preload').sort()).toEqual(['/assets/home.css', '/assets/kit.css', '/assets/root.css']);
+    // prefetched: a preload of a style the host never applies is warned of in the console
+    expect(hrefs('prefetch').sort()).toEqual(['/assets/home.css', '/assets/kit.css', '/assets/root.css']);
+    expect(hrefs('preload')).toEqual([]);
     expect(html).toMatch(/<\/head><body>/);
   });
 

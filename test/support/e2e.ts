@@ -46,7 +46,10 @@ export interface E2eApp {
   reloadApp(): Promise<void>;
   /** runs the accessibility check over every screen reached that is still open (close does it too) */
   checkScreens(): Promise<void>;
-  /** closes the browser and the server; fails when a screen reached had a serious accessibility finding */
+  /** lets console errors and warnings that match through: the ones the test causes on purpose */
+  allowConsole(pattern: RegExp): void;
+  /** closes the browser and the server; fails when a screen reached had a serious accessibility finding
+   * or a page wrote an error or warning to the console */
   close(): Promise<void>;
 }
 
@@ -75,6 +78,17 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  // The console stays quiet through a walk: an error or warning of any page fails the test at close.
+  // The browser's own line for a file that answers 404 is left to the check of missing files.
+  const noise: string[] = [];
+  const allowed: RegExp[] = [/^Failed to load resource: the server responded with a status of 404\b/];
+  const heard = (line: string) => {
+    if (!allowed.some((a) => a.test(line))) noise.push(line);
+  };
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') heard(m.text());
+  });
+  page.on('pageerror', (e) => heard(e.message));
   if (opts.system) {
     const system = opts.system;
     await page.addInitScript((s) => {
@@ -148,6 +162,9 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
       }, info);
     },
     checkScreens,
+    allowConsole: (pattern) => {
+      allowed.push(pattern);
+    },
     close: async () => {
       try {
         await checkScreens();
@@ -156,6 +173,7 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
         await server.app.close();
       }
       if (findings.length) throw new Error(`accessibility findings:\n${findings.join('\n')}`);
+      if (noise.length) throw new Error(`console errors and warnings:\n${noise.join('\n')}`);
     },
   };
   return app;
