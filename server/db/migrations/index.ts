@@ -15,6 +15,7 @@ import { profilesTeam } from './110_profiles_team.js';
 import { serviceHandling } from './120_service_handling.js';
 import { afterSales } from './130_after_sales.js';
 import { listIndexes } from './140_list_indexes.js';
+import { homeIndexes } from './170_home_indexes.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -41,4 +42,5 @@ export const migrations: Migration[] = [
   afterSales,
   serviceHandling,
   listIndexes,
+  homeIndexes,
 ];
