@@ -38,12 +38,14 @@ function recordReads(s: TestServer): void {
   s.db.prepare = ((sql: string) => {
     const stmt = prepare(sql);
     if (!/^\s*SELECT\b/i.test(sql)) return stmt;
-    const paged = /\bOFFSET\b/i.test(sql);
+    // a page read by OFFSET, or from where it is known to begin
+    const paged = /\bOFFSET\b|\)\s*[<>]=\s*\(\?, \?\)/i.test(sql);
     for (const m of ['all', 'get', 'iterate'] as const) {
       const orig = stmt[m].bind(stmt) as (...a: unknown[]) => unknown;
       Object.defineProperty(stmt, m, {
         value: (...args: unknown[]) => {
-          ran.push({ sql, args, paged });
+          // the sweeps that run on a request now and then are not the request's own reading
+          if (!new Error().stack?.includes('housekeeping')) ran.push({ sql, args, paged });
           return orig(...args);
         },
       });
@@ -171,6 +173,8 @@ describe('paged lists on 10,000 goods', () => {
     expect(r.code).toBe(200);
     expect(r.body.msg, JSON.stringify(r.body)).toBeTypeOf('string');
     expect(r.body.status).not.toBe(0);
+    // the same page again, read from where it is now known to begin, answers the same
+    expect((await srv.get(lc.path, fields, cookie)).body).toEqual(r.body);
     const paged = ran.filter((r) => r.paged);
     expect(paged.length).toBeGreaterThan(0);
     for (const stmt of paged) {
@@ -232,6 +236,45 @@ describe("the home tab's statements on 10,000 goods", () => {
       .all();
     expect(expected).toHaveLength(10);
     expect((r.body as { id: number }[]).map((g) => g.id)).toEqual(expected);
+  });
+});
+
+describe('deep pages of the goods lists', () => {
+  const query = (page: number) => ({
+    isRecommend: false,
+    typeId: 0,
+    keywords: '',
+    order: 'promotion_price asc',
+    page,
+  });
+  const ids = (page: number) => mallGoodsPage(srv.db, query(page)).map((r) => r.id);
+
+  it('page 200, once the pages before it were read, is read from where it begins instead of walked to', () => {
+    for (let page = 1; page < 200; page++) ids(page);
+    ran.length = 0;
+    const deep = ids(200);
+    expect(ran.map((r) => r.sql).filter((q) => /\bOFFSET\b/.test(q))).toEqual([]);
+    expect(ran.filter((r) => r.paged)).toHaveLength(1);
+    // the same rows as the walk to it
+    srv.db.prepare("UPDATE list_versions SET n = n + 1 WHERE name = 'goods'").run();
+    expect(ids(200)).toEqual(deep);
+    expect(ran.map((r) => r.sql).filter((q) => /\bOFFSET\b/.test(q))).toHaveLength(1);
+  });
+
+  it('a goods added, changed or removed moves the pages after it, whatever was read before', () => {
+    const before = [ids(1), ids(2), ids(3)];
+    const cheapest = srv.db
+      .prepare(
+        `INSERT INTO goods (shop_type, type_id, goods_name, goods_image, promotion_price_fen, original_price_fen,
+           quan_fen, cash_price_fen, support_fen, sales_volume, stock, status, is_del, is_recommend, sort, create_time)
+         VALUES (1, 0, '最便宜', '', 1, 1, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0)`,
+      )
+      .run().lastInsertRowid as number;
+    expect(ids(1)[0]).toBe(cheapest);
+    expect(ids(2)[0]).toBe(before[0][GOODS_PAGE_SIZE - 1]);
+    expect(ids(3)[0]).toBe(before[1][GOODS_PAGE_SIZE - 1]);
+    srv.db.prepare('UPDATE goods SET is_del = 1 WHERE id = ?').run(cheapest);
+    expect([ids(1), ids(2), ids(3)]).toEqual(before);
   });
 });
 
