@@ -101,7 +101,7 @@ describe('the app package', () => {
       );
     const byHost = new Set((await fetched(app.page.mainFrame())).map((e) => e.file));
     for (const frame of [await app.frame('root'), tab]) {
-      const first = (await fetched(frame)).filter((e) => !e.file.includes('/lists-'));
+      const first = await fetched(frame);
       expect(first.length).toBeGreaterThan(3);
       for (const e of first)
         expect({ ...e, byHost: byHost.has(e.file) }).toEqual({ ...e, byHost: true, transferred: 0 });
