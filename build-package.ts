@@ -84,8 +84,16 @@ export function writePackage(outDir: string): string {
 export const HOST_PAGE = 'shell/host/index.html';
 export const FIRST_PAGES = ['widget/index.html', 'widget/html/index/index.html'];
 
-/** the JavaScript and CSS files a page's entry loads, its static imports followed through */
-function filesOfPage(bundle: OutputBundle, root: string, page: string): { js: string[]; css: string[] } {
+/**
+ * The JavaScript and CSS files a page's entry loads, its static imports followed through; with `later`,
+ * also what the entry itself imports on the way (the page asks for it once it runs).
+ */
+function filesOfPage(
+  bundle: OutputBundle,
+  root: string,
+  page: string,
+  later = false,
+): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
   const entry = chunks.find((c) => c.isEntry && c.facadeModuleId === resolve(root, page));
   const js: string[] = [];
@@ -99,12 +107,17 @@ function filesOfPage(bundle: OutputBundle, root: string, page: string): { js: st
     for (const i of c.imports) visit(chunks.find((x) => x.fileName === i));
   };
   visit(entry);
+  if (later) for (const d of entry?.dynamicImports ?? []) visit(chunks.find((x) => x.fileName === d));
   return { js, css: [...css] };
 }
 
 /**
  * The host page asks for the modules and styles of the pages it shows first as soon as it is read, so
- * at a cold start they come with the host's own files instead of one round trip after each page.
+ * at a cold start they come with the host's own files instead of one round trip after each page, and
+ * so does what those pages' entries import as they start (the home tab's list and markup helpers).
+ * The styles are prefetched, not preloaded: a preload is meant for the page that makes it, and the
+ * browser warns of each one the host itself never applies, while a prefetch only fills the cache
+ * that the windows' own style links then read.
  */
 export function preloadFirstPages(bundle: OutputBundle, root: string): void {
   const host = bundle[HOST_PAGE] as OutputAsset | undefined;
@@ -113,13 +126,13 @@ export function preloadFirstPages(bundle: OutputBundle, root: string): void {
   const js = new Set<string>();
   const css = new Set<string>();
   for (const page of FIRST_PAGES) {
-    const f = filesOfPage(bundle, root, page);
+    const f = filesOfPage(bundle, root, page, true);
     for (const j of f.js) if (!own.has(j)) js.add(j);
     for (const c of f.css) css.add(c);
   }
   const links = [
     ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
-    ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+    ...[...css].map((f) => `<link rel="prefetch" as="style" crossorigin href="/${f}">`),
   ].join('\n    ');
   host.source = host.source.replace(/\n?\s*<\/head>/, `\n    ${links}\n  </head>`);
 }

@@ -1,12 +1,14 @@
-// Speed of the whole app against the real server on a 10,000-goods catalogue: every window from
-// the open call to its content, on loopback and through a 150 ms phone link, with the requests the
-// server got and how many of them had to wait for another; the cold start; every tab switch; the
-// list loader's appends; and the server's list and detail paths at 10 connections.
+// Speed of the whole app against the real server on a 10,000-goods catalogue, as a person sees it:
+// every window from the open call to the frame that draws its content, on loopback and through a
+// 150 ms phone link, with the requests the server got and how many of them had to wait for another;
+// the cold start and the relaunch of a signed-in profile to the home tab drawn; every tab switch to
+// its frame drawn; the list loader's appends; and the server's list and detail paths at 10 connections.
 // Run `npx vite build` first, then `npx tsx bench/speed.ts` (BENCH_RUNS=5 for medians of 5).
 
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -18,6 +20,7 @@ import { addBulkGoods } from '../test/support/bulk-goods';
 import { findChromium } from '../test/support/e2e';
 import { testServer } from '../test/support/server';
 import { selfSignedCert } from '../test/support/tls';
+import { DRAW_LOG_SCRIPT, type DrawLog, drawnAt, RENDER_MARGIN_MS } from './drawn';
 import type { AppendTimes } from './list-append.page';
 import { PHONE_LINK, slowLink } from './slow-link';
 
@@ -120,17 +123,15 @@ function waves(fetched: Fetched[], served: Hit[]): number {
 
 // ---- the browser ------------------------------------------------------------------------------------
 
-const browser: Browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    // the throwaway certificate counts as valid, so the worker and the cache behave as on a trusted one
-    `--ignore-certificate-errors-spki-list=${cert.spki}`,
-  ],
-});
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  // the throwaway certificate counts as valid, so the worker and the cache behave as on a trusted one
+  `--ignore-certificate-errors-spki-list=${cert.spki}`,
+];
+const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
 
 interface Session {
   context: BrowserContext;
@@ -175,24 +176,11 @@ async function packageInstalled(page: Page): Promise<void> {
 
 async function launch(base: string, who?: string): Promise<Session> {
   const context = await browser.newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN' });
+  await context.addInitScript(DRAW_LOG_SCRIPT);
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await rootTab(page);
-  if (who) {
-    await page.evaluate(
-      async ([m, p]) => {
-        const res = await fetch('/index/login/login', {
-          method: 'POST',
-          body: new URLSearchParams({ mobile: m, password: p }),
-        });
-        const i = (await res.json()).info;
-        localStorage.setItem('tovrela:uid', String(i.id));
-        localStorage.setItem('tovrela:utype', String(i.member_type));
-        localStorage.setItem('tovrela:longin_time', String(i.longin_time));
-      },
-      [who, srv.config.demoPassword] as const,
-    );
-  }
+  if (who) await signIn(page, who);
   // the package is installed; then a relaunch, as a person opens the app again
   await packageInstalled(page);
   await page.reload();
@@ -203,12 +191,31 @@ async function launch(base: string, who?: string): Promise<Session> {
   return { context, page, base };
 }
 
+/** signs in through the server and keeps the login state as the login screen does */
+async function signIn(page: Page, who: string): Promise<void> {
+  await page.evaluate(
+    async ([m, p]) => {
+      const res = await fetch('/index/login/login', {
+        method: 'POST',
+        body: new URLSearchParams({ mobile: m, password: p }),
+      });
+      const i = (await res.json()).info;
+      localStorage.setItem('tovrela:uid', String(i.id));
+      localStorage.setItem('tovrela:utype', String(i.member_type));
+      localStorage.setItem('tovrela:longin_time', String(i.longin_time));
+    },
+    [who, srv.config.demoPassword] as const,
+  );
+}
+
 interface Loaded {
   /** the last response of any kind, pictures included */
   end: number;
   /** the pages loaded and their data answered: pictures left out */
   dataEnd: number;
   fetched: Fetched[];
+  /** what the documents changed and drew */
+  logs: DrawLog[];
 }
 
 /** what the documents the selector finds (made since t0) fetched, and when the last of it ended */
@@ -218,6 +225,7 @@ function loadedSince(page: Page, selector: string, since: number): Promise<Loade
       let end = 0;
       let dataEnd = 0;
       const fetched: { url: string; start: number; end: number }[] = [];
+      const logs: { changes: number[]; drawn: number[]; shown: number[] }[] = [];
       const docs = sel
         ? [...document.querySelectorAll<HTMLIFrameElement>(sel)].flatMap((f) =>
             f.contentWindow ? [f.contentWindow] : [],
@@ -235,7 +243,15 @@ function loadedSince(page: Page, selector: string, since: number): Promise<Loade
         } catch {
           continue; // an outside page, not ours to time
         }
+        if (p.timeOrigin < t0 - 1 && sel) {
+          // a document kept from before: only what it drew since
+          const log = (w as Window & { __benchDraw?: (typeof logs)[number] }).__benchDraw;
+          if (log) logs.push({ changes: log.changes, drawn: log.drawn, shown: log.shown });
+          continue;
+        }
         if (p.timeOrigin < t0 - 1) continue;
+        const log = (w as Window & { __benchDraw?: (typeof logs)[number] }).__benchDraw;
+        if (log) logs.push({ changes: log.changes, drawn: log.drawn, shown: log.shown });
         for (const e of [...p.getEntriesByType('navigation'), ...p.getEntriesByType('resource')]) {
           const t = e as PerformanceResourceTiming;
           const u = new URL(t.name);
@@ -251,7 +267,7 @@ function loadedSince(page: Page, selector: string, since: number): Promise<Loade
           if (nav.loadEventEnd) dataEnd = Math.max(dataEnd, p.timeOrigin + nav.loadEventEnd);
         }
       }
-      return { end: Math.max(end, dataEnd), dataEnd, fetched };
+      return { end: Math.max(end, dataEnd), dataEnd, fetched, logs };
     },
     [selector, since] as const,
   );
@@ -272,10 +288,14 @@ function allComplete(page: Page, selector: string): () => Promise<boolean> {
 }
 
 interface Measure {
+  /** to the frame drawn after the last change its data made; undefined when no frame showed it */
+  drawn?: number;
+  /** the tap's own work in the page (a tab switch) */
+  tap?: number;
   /** to the pages loaded and their data answered */
   ms: number;
-  /** to the last picture too */
-  all: number;
+  /** to the last picture too; undefined when nothing was fetched (a kept tab) */
+  all?: number;
   requests: number;
   waves: number;
 }
@@ -283,12 +303,12 @@ interface Measure {
 async function measure(
   s: Session,
   selector: string,
-  act: () => Promise<number>,
+  act: () => Promise<{ t0: number; tap?: number }>,
   quietMs: number,
   kept = false,
 ): Promise<Measure> {
   const from = hits.length;
-  const t0 = await act();
+  const { t0, tap } = await act();
   await quiet(s.page, kept ? async () => true : allComplete(s.page, selector), quietMs);
   const loaded = await loadedSince(s.page, selector, t0);
   // a document kept from before (a tab shown again) loads nothing: the switch is its tap
@@ -300,7 +320,21 @@ async function measure(
       console.log(`  ${Math.round(f.start - t0)}..${Math.round(f.end - t0)} ${f.url}`);
   if (process.env.BENCH_TRACE && selector.includes(process.env.BENCH_TRACE))
     for (const h of during) console.log(`  server: ${Math.round(h.at - t0)} ${h.url}`);
-  return { ms: dataEnd - t0, all: end - t0, requests: during.length, waves: waves(loaded.fetched, during) };
+  // a kept document shows what it had: the frame that first drew it after the tap
+  const shown = kept ? Math.min(...loaded.logs.flatMap((l) => l.shown.filter((x) => x >= t0))) : Number.NaN;
+  const drawn = kept
+    ? Number.isFinite(shown)
+      ? shown
+      : undefined
+    : drawnAt(loaded.logs, t0, dataEnd + RENDER_MARGIN_MS);
+  return {
+    drawn: drawn === undefined ? undefined : drawn - t0,
+    tap,
+    ms: dataEnd - t0,
+    all: loaded.end >= t0 ? end - t0 : undefined,
+    requests: during.length,
+    waves: waves(loaded.fetched, during),
+  };
 }
 
 type Windows = Pick<Shell['windows'], 'openWin' | 'closeToWin'>;
@@ -320,7 +354,7 @@ async function openWindow(s: Session, name: string, url: string, quietMs: number
           const w = host.bind(window).windows;
           const t = performance.timeOrigin + performance.now();
           w.openWin({ name: n, url: u, pageParam: p, bgColor: '#ffffff', reload: false, animation: 'push' });
-          return t;
+          return { t0: t };
         },
         [name, url, PARAMS[name] ?? {}] as const,
       ),
@@ -343,11 +377,22 @@ async function switchTab(s: Session, tab: number, quietMs: number, kept: boolean
     s,
     `.host-win[data-win="root"] iframe[name="root/${name}"], .host-win[data-win="root"] iframe[name="root/${name}_frame"]`,
     () =>
-      rootFrame.evaluate((i) => {
-        const t = performance.timeOrigin + performance.now();
-        document.querySelectorAll<HTMLElement>('#tabbar .tab')[i]?.click();
-        return t;
-      }, tab),
+      rootFrame.evaluate(
+        ([i, frame]) => {
+          const at = () => performance.timeOrigin + performance.now();
+          const t = at();
+          document.querySelectorAll<HTMLElement>('#tabbar .tab')[i]?.click();
+          const tap = at() - t;
+          // the kept tab's document draws no frame while hidden: its next one is the one that shows it
+          const doc = window.parent.document.querySelector<HTMLIFrameElement>(
+            `iframe[name="root/${frame}"], iframe[name="root/${frame}_frame"]`,
+          );
+          const w = doc?.contentWindow as (Window & { __benchDraw?: { shown: number[] } }) | null | undefined;
+          w?.requestAnimationFrame(() => w.__benchDraw?.shown.push(at()));
+          return { t0: t, tap };
+        },
+        [tab, name] as const,
+      ),
     quietMs,
     kept,
   );
@@ -417,40 +462,74 @@ async function tabRows(base: string, key: 'loop' | 'phone' | 'h2', quietMs: numb
   await s.context.close();
 }
 
-/**
- * From the navigation to the home tab loaded: with an empty cache and no worker yet, or (installed)
- * at a later start, with the package worker in place and the browser's memory cache gone.
- */
-async function startUp(base: string, quietMs: number, installed = false): Promise<Measure> {
-  const context = await browser.newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN' });
-  let page = await context.newPage();
-  if (installed) {
-    await page.goto(`${base}/`);
-    await rootTab(page);
-    await packageInstalled(page);
-    await quiet(page, async () => true, 300);
-    // a new page of the same profile: the worker and its cache stay, the page's memory cache does not
-    await page.close();
-    page = await context.newPage();
-  }
-  const from = hits.length;
-  await page.goto(`${base}/`);
+/** from the navigation (the page's time origin) to the home tab drawn, in a page just navigated */
+async function startFigures(page: Page, quietMs: number, from: number, trace: string): Promise<Measure> {
   await rootTab(page);
   // not waiting for the worker's own fills: only what the home tab needed
   await page.waitForTimeout(quietMs);
   const t0 = await page.evaluate(() => performance.timeOrigin);
   const loaded = await loadedSince(page, '', t0);
-  await context.close();
   const during = hits.slice(from).filter((h) => h.at <= loaded.end + 1 && !h.url.endsWith('/sw.js'));
-  if (process.env.BENCH_TRACE === (installed ? 'start' : 'cold'))
+  if (process.env.BENCH_TRACE === trace)
     for (const f of loaded.fetched.sort((a, b) => a.start - b.start))
       console.log(`  ${Math.round(f.start - t0)}..${Math.round(f.end - t0)} ${f.url}`);
+  const drawn = drawnAt(loaded.logs, t0, loaded.dataEnd + RENDER_MARGIN_MS);
   return {
+    drawn: drawn === undefined ? undefined : drawn - t0,
     ms: loaded.dataEnd - t0,
     all: loaded.end - t0,
     requests: during.length,
     waves: waves(loaded.fetched, during),
   };
+}
+
+/** a cold start: an empty profile, no cache and no worker yet */
+async function coldStart(base: string, quietMs: number): Promise<Measure> {
+  const context = await browser.newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN' });
+  await context.addInitScript(DRAW_LOG_SCRIPT);
+  const page = await context.newPage();
+  const from = hits.length;
+  await page.goto(`${base}/`);
+  const m = await startFigures(page, quietMs, from, 'cold');
+  await context.close();
+  return m;
+}
+
+/**
+ * A later start: the browser quit and launched again on the same profile, signed in, with the package
+ * installed; its memory cache and its connections are gone, as when a person opens the app again.
+ */
+async function laterStart(base: string, quietMs: number): Promise<Measure> {
+  const dir = mkdtempSync(join(tmpdir(), 'tovrela-bench-profile-'));
+  const open = async () => {
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath: findChromium(),
+      args: BROWSER_ARGS,
+      viewport: { width: 1100, height: 900 },
+      locale: 'zh-CN',
+    });
+    await context.addInitScript(DRAW_LOG_SCRIPT);
+    return { context, page: context.pages()[0] ?? (await context.newPage()) };
+  };
+  try {
+    const first = await open();
+    await first.page.goto(`${base}/`);
+    await rootTab(first.page);
+    await signIn(first.page, DEMO.consumer.mobile);
+    await packageInstalled(first.page);
+    await first.page.reload();
+    await rootTab(first.page);
+    await quiet(first.page, async () => true, 300);
+    await first.context.close();
+    const again = await open();
+    const from = hits.length;
+    await again.page.goto(`${base}/`);
+    const m = await startFigures(again.page, quietMs, from, 'start');
+    await again.context.close();
+    return m;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** whether Chromium's own emulation slows the worker's fetches: its install with and without it */
@@ -520,6 +599,7 @@ async function listAppendReal(): Promise<AppendTimes> {
 
 /** latencies of one path at 10 connections, from a thread of its own so the server's loop is its own */
 async function serverPath(
+  method: 'GET' | 'POST',
   path: string,
   fields: Record<string, string | number>,
   total = 2000,
@@ -535,11 +615,14 @@ async function serverPath(
     const get = () =>
       new Promise((resolve, reject) => {
         http
-          .get(workerData.url, { agent }, (res) => {
+          .request(workerData.url, { agent, method: workerData.method }, (res) => {
+            // a refusal or a missing path is no figure of the path
+            if (res.statusCode !== 200) reject(new Error(workerData.url + ' answered ' + res.statusCode));
             res.on('data', () => {});
             res.on('end', resolve);
           })
-          .on('error', reject);
+          .on('error', reject)
+          .end();
       });
     const one = async () => {
       while (left-- > 0) {
@@ -550,7 +633,7 @@ async function serverPath(
     };
     Promise.all(Array.from({ length: 10 }, one)).then(() => parentPort.postMessage(times));
   `;
-  const worker = new Worker(code, { eval: true, workerData: { url, total } });
+  const worker = new Worker(code, { eval: true, workerData: { url, total, method } });
   const times = await new Promise<number[]>((resolve, reject) => {
     worker.once('message', resolve);
     worker.once('error', reject);
@@ -584,30 +667,39 @@ if (part('cold')) {
   const starts: Measure[] = [];
   const startsH2: Measure[] = [];
   for (let i = 0; i < RUNS; i++) {
-    colds.push(await startUp(PHONE, 1500));
-    coldsH2.push(await startUp(PHONE_H2, 1500));
-    starts.push(await startUp(PHONE, 1500, true));
-    startsH2.push(await startUp(PHONE_H2, 1500, true));
+    colds.push(await coldStart(PHONE, 1500));
+    coldsH2.push(await coldStart(PHONE_H2, 1500));
+    starts.push(await laterStart(PHONE, 1500));
+    startsH2.push(await laterStart(PHONE_H2, 1500));
   }
-  rows.push({ what: 'cold start, empty cache, to the home tab loaded', phone: colds, h2: coldsH2 });
+  rows.push({ what: 'cold start, empty cache, to the home tab drawn', phone: colds, h2: coldsH2 });
   rows.push({
-    what: 'a later start, the package installed, to the home tab loaded',
+    what: 'later start: the browser relaunched on the signed-in profile, to the home tab drawn',
     phone: starts,
     h2: startsH2,
   });
 }
 const append = part('lists') ? await listAppendReal() : undefined;
-const servers: [string, string, Record<string, string | number>][] = [
-  ['goods list, price ascending, page 1', 'store/goods_list1', { order: 'promotion_price asc', page: 1 }],
-  ['goods list, price ascending, page 200', 'store/goods_list1', { order: 'promotion_price asc', page: 200 }],
-  ['goods list, price ascending, page 700', 'store/goods_list1', { order: 'promotion_price asc', page: 700 }],
-  ['goods detail', 'store/goods_detail', { id: X20 }],
+const LIST_ORDERS: [string, string][] = [
+  ['price ascending', 'promotion_price asc'],
+  ['sales descending', 'sales_volume desc'],
+  ['newest first', 'create_time desc'],
+];
+type ServerRow = [string, 'GET' | 'POST', string, Record<string, string | number>];
+const servers: ServerRow[] = [
+  ...LIST_ORDERS.flatMap(([name, order]) =>
+    [1, 200, 700].map(
+      (page): ServerRow => [`goods list, ${name}, page ${page}`, 'GET', 'store/goods_list1', { order, page }],
+    ),
+  ),
+  ['home tab recommend_goods', 'POST', 'index/recommend_goods', {}],
+  ['goods detail', 'POST', 'store/goods_detail', { id: X20 }],
 ];
 const serverTimes: [string, number[]][] = [];
 if (part('server'))
-  for (const [label, path, fields] of servers) {
-    await serverPath(path, fields, 200); // warm
-    serverTimes.push([label, await serverPath(path, fields)]);
+  for (const [label, method, path, fields] of servers) {
+    await serverPath(method, path, fields, 200); // warm
+    serverTimes.push([label, await serverPath(method, path, fields)]);
   }
 
 await browser.close();
@@ -617,8 +709,21 @@ await tlsApp.close();
 await srv.app.close();
 
 const ms = (x: number) => `${Math.round(x)} ms`;
-const cell = (list?: Measure[]) => (list ? ms(median(list.map((m) => m.ms))) : '');
-const allCell = (list?: Measure[]) => (list ? ms(median(list.map((m) => m.all))) : '');
+/** a median, or why there is none: a run in which no frame showed the content has no figure */
+const drawnCell = (list?: Measure[]) => {
+  if (!list) return '';
+  const xs = list.map((m) => m.drawn);
+  return xs.every((x): x is number => x !== undefined) ? ms(median(xs)) : 'not drawn (no frame showed it)';
+};
+const allCell = (list?: Measure[]) => {
+  if (!list) return '';
+  const xs = list.map((m) => m.all);
+  return xs.every((x): x is number => x !== undefined) ? ms(median(xs)) : 'nothing fetched';
+};
+const tapCell = (list?: Measure[]) => {
+  const xs = list?.flatMap((m) => (m.tap === undefined ? [] : [m.tap]));
+  return xs?.length ? `${median(xs).toFixed(1)} ms` : '';
+};
 const reqs = (r: Row) => {
   const l = r.phone ?? r.loop;
   return l ? String(median(l.map((m) => m.requests))) : '';
@@ -628,28 +733,30 @@ const serial = (r: Row) => {
   return l ? String(median(l.map((m) => m.waves))) : '';
 };
 console.log(
-  `Medians of ${RUNS}. To content: the pages loaded and every data call answered; pictures: the last picture in too. Requests: what reached the server, at 150 ms; serial round trips: the waves of them, each made after an answer before it.`,
+  `Medians of ${RUNS}. Drawn: from the call (or the tap, or the navigation) to the frame drawn after the last change the content made; pictures: to the last picture's answer. Tap: the tap's own work in the root window. Requests: what reached the server, at 150 ms; serial round trips: the waves of them, each made after an answer before it.`,
 );
 console.log('');
 console.log(
-  '| what | loopback, to content | 150 ms, to content | 150 ms, pictures | requests | serial round trips | 150 ms over HTTP/2, to content |',
+  '| what | loopback, drawn | 150 ms, drawn | 150 ms, pictures | requests | serial round trips | 150 ms over HTTP/2, drawn | tap, loopback |',
 );
-console.log('|---|---|---|---|---|---|---|');
+console.log('|---|---|---|---|---|---|---|---|');
 for (const r of rows)
   console.log(
-    `| ${r.what} | ${cell(r.loop)} | ${cell(r.phone)} | ${allCell(r.phone)} | ${reqs(r)} | ${serial(r)} | ${cell(r.h2)} |`,
+    `| ${r.what} | ${drawnCell(r.loop)} | ${drawnCell(r.phone)} | ${allCell(r.phone)} | ${reqs(r)} | ${serial(r)} | ${drawnCell(r.h2)} | ${tapCell(r.loop)} |`,
   );
 const ends = (xs: number[]) =>
   `page 1 ${xs[0].toFixed(1)} ms, pages 2-11 ${median(xs.slice(1, 11)).toFixed(1)} ms, pages 191-200 ${median(xs.slice(-10)).toFixed(1)} ms`;
 if (append) {
   console.log(
-    `| list loader, real server, 10,000 goods, price ascending: request to rows laid out | ${ends(append.laidOut)} | | | 1 a page | 1 | |`,
+    `| list loader, real server, 10,000 goods, price ascending: request to rows laid out | ${ends(append.laidOut)} | | | 1 a page | 1 | | |`,
   );
-  console.log(`| list loader, the same: reply parsed to rows appended | ${ends(append.append)} | | | | | |`);
+  console.log(
+    `| list loader, the same: reply parsed to rows appended | ${ends(append.append)} | | | | | | |`,
+  );
 }
 for (const [label, t] of serverTimes)
   console.log(
-    `| server at 10 connections: ${label} | p50 ${pct(t, 0.5).toFixed(1)} ms, p99 ${pct(t, 0.99).toFixed(1)} ms | | | | | |`,
+    `| server at 10 connections: ${label} | p50 ${pct(t, 0.5).toFixed(1)} ms, p99 ${pct(t, 0.99).toFixed(1)} ms | | | | | | |`,
   );
 console.log('');
 if (plain !== undefined && emulated !== undefined)

@@ -1,4 +1,5 @@
 import { allowedOrders, DEFAULT_ORDER, MALL_SORT_KEYS } from '../../common/sort-keys.js';
+import { goodsPage } from '../catalogue/goods-pages.js';
 import type { Db } from '../db/open.js';
 import { type Fields, oneOf, optInt, optText } from '../http/fields.js';
 import { likeContains, listReply, pageField } from '../http/paging.js';
@@ -17,13 +18,6 @@ const SORT_COLUMNS: Record<string, string> = {
   sales_volume: 'sales_volume',
   promotion_price: 'promotion_price_fen',
 };
-
-export function orderClause(order: string): string {
-  const [name, dir] = order.split(' ');
-  const column = SORT_COLUMNS[name];
-  const sqlDir = dir === 'asc' ? 'ASC' : 'DESC';
-  return `${column} ${sqlDir}, id ${sqlDir}`;
-}
 
 export interface MallGoodsQuery {
   isRecommend: boolean;
@@ -56,12 +50,17 @@ export function mallGoodsPage(db: Db, q: MallGoodsQuery): GoodsListRow[] {
     where.push("goods_name LIKE ? ESCAPE '\\'");
     args.push(likeContains(q.keywords));
   }
-  return db
-    .prepare(
-      `SELECT id, goods_name, goods_image, promotion_price_fen, original_price_fen, sales_volume, stock, status
-       FROM goods WHERE ${where.join(' AND ')} ORDER BY ${orderClause(q.order)} LIMIT ? OFFSET ?`,
-    )
-    .all(...args, GOODS_PAGE_SIZE + 1, (q.page - 1) * GOODS_PAGE_SIZE) as GoodsListRow[];
+  const [name, dir] = q.order.split(' ');
+  return goodsPage<GoodsListRow>(db, {
+    columns:
+      'id, goods_name, goods_image, promotion_price_fen, original_price_fen, sales_volume, stock, status',
+    where,
+    args,
+    sortColumn: SORT_COLUMNS[name],
+    descending: dir !== 'asc',
+    size: GOODS_PAGE_SIZE,
+    page: q.page,
+  });
 }
 
 /** A page of rows; for the goods list window an empty first page says it is an empty search result. */

@@ -8,6 +8,7 @@ import {
   type SortKey,
 } from '../../common/sort-keys.js';
 import { type GoodsRow, requireGoods, SHOP } from '../catalogue/goods.js';
+import { goodsPage } from '../catalogue/goods-pages.js';
 import { urlList } from '../catalogue/urls.js';
 import type { Db } from '../db/open.js';
 import { type Fields, int, oneOf, optInt, optText } from '../http/fields.js';
@@ -46,12 +47,6 @@ export const SHOP_ORDERS = {
   exchangeSearch: allowedOrders(EXCHANGE_SEARCH_SORT_KEYS.map((k: SortKey) => k.column)),
   help: allowedOrders(HELP_SORT_KEYS.map((k: SortKey) => k.column)),
 } as const;
-
-function orderClause(order: string): string {
-  const [name, dir] = order.split(' ');
-  const sqlDir = dir === 'asc' ? 'ASC' : 'DESC';
-  return `${SORT_COLUMNS[name]} ${sqlDir}, id ${sqlDir}`;
-}
 
 export interface ShopListQuery {
   shop: ZeroShop;
@@ -108,12 +103,16 @@ export function shopGoodsPage(db: Db, q: ShopListQuery): ShopGoodsRow[] {
     where.push(`${byQuan ? '' : '+'}quan_fen BETWEEN ? AND ?`);
     args.push(q.range.lowFen, q.range.highFen);
   }
-  return db
-    .prepare(
-      `SELECT ${LIST_COLUMNS} FROM goods WHERE ${where.join(' AND ')} ORDER BY ${orderClause(q.order)}
-       LIMIT ? OFFSET ?`,
-    )
-    .all(...args, SHOP_PAGE_SIZE + 1, (q.page - 1) * SHOP_PAGE_SIZE) as ShopGoodsRow[];
+  const [name, dir] = q.order.split(' ');
+  return goodsPage<ShopGoodsRow>(db, {
+    columns: LIST_COLUMNS,
+    where,
+    args,
+    sortColumn: SORT_COLUMNS[name],
+    descending: dir !== 'asc',
+    size: SHOP_PAGE_SIZE,
+    page: q.page,
+  });
 }
 
 /** A page of rows; a keyword search's empty first page says so, for "逛逛其他~". */

@@ -153,6 +153,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     views.delete(viewKey(win, frame.name));
     view.early = { pageParam: frame.pageParam, held: [] };
     view.area.style.visibility = 'hidden';
+    view.area.dataset.early = '';
     earlies.set(win, { frame, view });
   };
 
@@ -176,6 +177,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
   const adopt = (win: string, view: PageView) => {
     views.set(viewKey(win, view.frame), view);
     view.area.style.visibility = '';
+    delete view.area.dataset.early;
     relayout();
     const held = view.early?.held ?? [];
     view.early = undefined;

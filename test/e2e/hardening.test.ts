@@ -104,6 +104,7 @@ describe('logout', () => {
 
 describe('pages not in the build', () => {
   it('a window or frame of a page not built changes nothing on screen and logs its name', async () => {
+    app.allowConsole(/^(later_win|root\/later_frame) not opened: /);
     const warnings: string[] = [];
     app.page.on('console', (m) => {
       if (m.type() === 'warning') warnings.push(m.text());

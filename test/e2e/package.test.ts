@@ -72,6 +72,42 @@ function rebuild(dir: string): void {
 }
 
 describe('the app package', () => {
+  it("brings the root window's and home tab's files with the host page, by no preload the host leaves unused", async () => {
+    app = await startApp();
+    const tab = await app.frame('root', 'index_index');
+    await tab.waitForLoadState('load');
+    // a preload is for the page that makes it: the host keeps none for a file it does not apply itself
+    const unused = await app.page.evaluate(() => {
+      const own = new Set(
+        [
+          ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+            'script[src], link[rel="stylesheet"]',
+          ),
+        ].map((e) => ('src' in e ? e.src : e.href)),
+      );
+      return [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
+        .map((l) => l.href)
+        .filter((h) => !own.has(h));
+    });
+    expect(unused).toEqual([]);
+    // every module and style of both pages was asked for by the host and comes to the frames from the cache
+    const fetched = (f: Frame) =>
+      f.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => /\/assets\/.*\.(js|css)$/.test(e.name))
+          .map((e) => ({ file: new URL(e.name).pathname, transferred: e.transferSize })),
+      );
+    const byHost = new Set((await fetched(app.page.mainFrame())).map((e) => e.file));
+    for (const frame of [await app.frame('root'), tab]) {
+      const first = await fetched(frame);
+      expect(first.length).toBeGreaterThan(3);
+      for (const e of first)
+        expect({ ...e, byHost: byHost.has(e.file) }).toEqual({ ...e, byHost: true, transferred: 0 });
+    }
+  });
+
   it('reopens the goods detail with no request but its data calls', async () => {
     const seen: string[] = [];
     // a navigation makes the browser check the worker's own script for an update (at a moment of its

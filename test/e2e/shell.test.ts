@@ -10,6 +10,8 @@ afterEach(async () => {
 });
 
 const PAGE = 'html/index/quickhand';
+// a probe window of that page names a content frame of its own name, which no build has
+const PROBE_FRAME = /^probe_\w+\/probe_\w+_frame not opened: /;
 
 describe('the browser shell', () => {
   it('takes a payment sheet down with the app, and the reopened app shows none', async () => {
@@ -41,6 +43,7 @@ describe('the browser shell', () => {
   });
 
   it('tells viewappear only to a window that is on top once the call is done', async () => {
+    app.allowConsole(PROBE_FRAME);
     const root = await app.frame('root');
     await root.evaluate((url) => {
       const s = window.parent.__tovrelaHost?.bind(window);
@@ -98,6 +101,7 @@ describe('the browser shell', () => {
   });
 
   it('raises no dialog for a page that has closed', async () => {
+    app.allowConsole(PROBE_FRAME);
     const root = await app.frame('root');
     await root.evaluate((url) => {
       window.parent.__tovrelaHost?.bind(window).windows.openWin({ name: 'probe_gone', url });

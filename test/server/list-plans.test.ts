@@ -12,12 +12,15 @@ import { addBulkGoods } from '../support/bulk-goods';
 import { type TestServer, testServer } from '../support/server';
 
 // Every paged list, in every order its sort bar can ask for, is read off an index: the plan of each
-// paged statement a list request runs has no temporary B-tree. The plans are taken on a generated
-// catalogue of 10,000 goods, and the statements are the ones the requests really ran.
+// paged statement a list request runs has no temporary B-tree. The home tab's statements are read off
+// an index that matches both their filter and their order. The plans are taken on a generated
+// catalogue of 10,000 goods, few of them recommended, and the statements are the ones the requests
+// really ran.
 
 interface Ran {
   sql: string;
   args: unknown[];
+  paged: boolean;
 }
 
 let srv: TestServer;
@@ -29,18 +32,21 @@ let reviewed = 0;
 const ran: Ran[] = [];
 let plainPrepare: TestServer['db']['prepare'];
 
-/** records every paged statement run through the app's database */
-function recordPaged(s: TestServer): void {
+/** records every reading statement run through the app's database, marking the paged ones */
+function recordReads(s: TestServer): void {
   const prepare = s.db.prepare.bind(s.db);
   plainPrepare = prepare;
   s.db.prepare = ((sql: string) => {
     const stmt = prepare(sql);
-    if (!/\bOFFSET\b/i.test(sql)) return stmt;
+    if (!/^\s*SELECT\b/i.test(sql)) return stmt;
+    // a page read by OFFSET, or from where it is known to begin
+    const paged = /\bOFFSET\b|\)\s*[<>]=\s*\(\?, \?\)/i.test(sql);
     for (const m of ['all', 'get', 'iterate'] as const) {
       const orig = stmt[m].bind(stmt) as (...a: unknown[]) => unknown;
       Object.defineProperty(stmt, m, {
         value: (...args: unknown[]) => {
-          ran.push({ sql, args });
+          // the sweeps that run on a request now and then are not the request's own reading
+          if (!new Error().stack?.includes('housekeeping')) ran.push({ sql, args, paged });
           return orig(...args);
         },
       });
@@ -155,7 +161,7 @@ beforeAll(async () => {
     srv.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(m) as number;
   consumerId = idOf(DEMO.consumer.mobile);
   shopId = idOf(DEMO.shop.mobile);
-  recordPaged(srv);
+  recordReads(srv);
 });
 afterAll(() => srv.app.close());
 
@@ -168,14 +174,108 @@ describe('paged lists on 10,000 goods', () => {
     expect(r.code).toBe(200);
     expect(r.body.msg, JSON.stringify(r.body)).toBeTypeOf('string');
     expect(r.body.status).not.toBe(0);
-    expect(ran.length).toBeGreaterThan(0);
-    for (const stmt of ran) {
+    // the same page again, read from where it is now known to begin, answers the same
+    expect((await srv.get(lc.path, fields, cookie)).body).toEqual(r.body);
+    const paged = ran.filter((r) => r.paged);
+    expect(paged.length).toBeGreaterThan(0);
+    for (const stmt of paged) {
       const plan = planOf(stmt);
       expect(
         plan.filter((d) => d.includes('TEMP B-TREE')),
         `${stmt.sql}\n${plan.join('\n')}`,
       ).toEqual([]);
     }
+  });
+});
+
+/** the columns a single-table statement's WHERE holds equal to a value */
+const equalColumns = (sql: string) =>
+  [
+    ...(sql.split(/\bWHERE\b/i)[1] ?? '')
+      .split(/\bORDER BY\b|\bLIMIT\b/i)[0]
+      .matchAll(/\b(\w+)\s*=\s*(?:\?|\d+)/g),
+  ].map((m) => m[1]);
+
+describe("the home tab's statements on 10,000 goods", () => {
+  const sections = ['quick_hand', 'assistant', 'recommend_goods', 'zero_recommend_goods'];
+  it.each([
+    ...sections.map((s) => [`index/${s}`, {}] as const),
+    ['index/system', {}],
+    ['index/middle_image', {}],
+    ['index/wxconfig', {}],
+    ['store/banner/type/2', {}],
+    ['index/member', { id: -1 }],
+  ] as const)('%s', async (path, fields) => {
+    ran.length = 0;
+    const r = await srv.post(path, path === 'index/member' ? { id: consumerId } : fields, consumer);
+    expect(r.code).toBe(200);
+    expect(ran.length).toBeGreaterThan(0);
+    for (const stmt of ran) {
+      const plan = planOf(stmt);
+      const why = `${stmt.sql}\n${plan.join('\n')}`;
+      // the order comes off the index, and no table is read whole
+      expect(
+        plan.filter((d) => d.includes('TEMP B-TREE') || /^SCAN \w+$/.test(d)),
+        why,
+      ).toEqual([]);
+      // each column held equal narrows the index's range instead of being checked row by row
+      // (a row found by its integer key is found by the one column its table is keyed on)
+      const byKey = plan.some((d) => d.includes('USING INTEGER PRIMARY KEY (rowid=?)'));
+      const wanted = byKey ? [] : equalColumns(stmt.sql);
+      for (const column of wanted) expect(plan.join(' '), why).toContain(`${column}=?`);
+    }
+  });
+
+  it('recommend_goods gives the ten newest recommended goods on the shelf, in the section order', async () => {
+    const r = await srv.post('index/recommend_goods');
+    const expected = srv.db
+      .prepare(
+        `SELECT id FROM goods WHERE shop_type = 1 AND is_recommend = 1 AND is_del = 0 AND status = 1
+         ORDER BY sort DESC, create_time DESC, id DESC LIMIT 10`,
+      )
+      .pluck()
+      .all();
+    expect(expected).toHaveLength(10);
+    expect((r.body as { id: number }[]).map((g) => g.id)).toEqual(expected);
+  });
+});
+
+describe('deep pages of the goods lists', () => {
+  const query = (page: number) => ({
+    isRecommend: false,
+    typeId: 0,
+    keywords: '',
+    order: 'promotion_price asc',
+    page,
+  });
+  const ids = (page: number) => mallGoodsPage(srv.db, query(page)).map((r) => r.id);
+
+  it('page 200, once the pages before it were read, is read from where it begins instead of walked to', () => {
+    for (let page = 1; page < 200; page++) ids(page);
+    ran.length = 0;
+    const deep = ids(200);
+    expect(ran.map((r) => r.sql).filter((q) => /\bOFFSET\b/.test(q))).toEqual([]);
+    expect(ran.filter((r) => r.paged)).toHaveLength(1);
+    // the same rows as the walk to it
+    srv.db.prepare("UPDATE list_versions SET n = n + 1 WHERE name = 'goods'").run();
+    expect(ids(200)).toEqual(deep);
+    expect(ran.map((r) => r.sql).filter((q) => /\bOFFSET\b/.test(q))).toHaveLength(1);
+  });
+
+  it('a goods added, changed or removed moves the pages after it, whatever was read before', () => {
+    const before = [ids(1), ids(2), ids(3)];
+    const cheapest = srv.db
+      .prepare(
+        `INSERT INTO goods (shop_type, type_id, goods_name, goods_image, promotion_price_fen, original_price_fen,
+           quan_fen, cash_price_fen, support_fen, sales_volume, stock, status, is_del, is_recommend, sort, create_time)
+         VALUES (1, 0, '最便宜', '', 1, 1, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0)`,
+      )
+      .run().lastInsertRowid as number;
+    expect(ids(1)[0]).toBe(cheapest);
+    expect(ids(2)[0]).toBe(before[0][GOODS_PAGE_SIZE - 1]);
+    expect(ids(3)[0]).toBe(before[1][GOODS_PAGE_SIZE - 1]);
+    srv.db.prepare('UPDATE goods SET is_del = 1 WHERE id = ?').run(cheapest);
+    expect([ids(1), ids(2), ids(3)]).toEqual(before);
   });
 });
 

@@ -113,8 +113,40 @@ describe('the host page asks early for the pages it shows first', () => {
       '/assets/root.js',
       '/assets/views.js',
     ]);
-    expect(hrefs('preload').sort()).toEqual(['/assets/home.css', '/assets/kit.css', '/assets/root.css']);
+    // prefetched: a preload of a style the host never applies is warned of in the console
+    expect(hrefs('prefetch').sort()).toEqual(['/assets/home.css', '/assets/kit.css', '/assets/root.css']);
+    expect(hrefs('preload')).toEqual([]);
     expect(html).toMatch(/<\/head><body>/);
+  });
+
+  it('asks early too for what the first pages import as they start, not for what other pages import', () => {
+    const bundle = {
+      [HOST_PAGE]: {
+        type: 'asset',
+        fileName: HOST_PAGE,
+        source: '<html><head>\n  </head><body></body></html>',
+      },
+      host: chunk('assets/host.js', [], HOST_PAGE),
+      root: chunk('assets/root.js', [], FIRST_PAGES[0]),
+      home: { ...chunk('assets/home.js', [], FIRST_PAGES[1]), dynamicImports: ['assets/lists.js'] },
+      lists: chunk('assets/lists.js', ['assets/purify.js']),
+      purify: chunk('assets/purify.js', []),
+      other: {
+        ...chunk('assets/other.js', [], 'widget/html/store/detail.html'),
+        dynamicImports: ['assets/far.js'],
+      },
+      far: chunk('assets/far.js', []),
+    };
+    preloadFirstPages(bundle as unknown as Parameters<typeof preloadFirstPages>[0], '/app');
+    const hrefs = [...bundle[HOST_PAGE].source.matchAll(/rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(hrefs.sort()).toEqual([
+      '/assets/home.js',
+      '/assets/lists.js',
+      '/assets/purify.js',
+      '/assets/root.js',
+    ]);
   });
 
   it("writes the host's own styles into its page, keeping as links what would resolve differently there", () => {

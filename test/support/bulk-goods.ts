@@ -42,7 +42,8 @@ export function addBulkGoods(db: Db, count = BULK_GOODS): number {
           i % 50,
           i % 11 === 0 ? 2 : 1,
           i % 97 === 0 ? 1 : 0,
-          i % 10 === 0 ? 1 : 0,
+          // few are recommended, as in a real mall: one in a hundred
+          i % 100 === 0 ? 1 : 0,
           i % 5,
           // a few hundred goods share each listing time
           1_700_000_000 + (i % 29) * 3600,

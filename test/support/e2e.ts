@@ -35,9 +35,11 @@ export interface E2eApp {
   checkScreens(): Promise<void>;
   /** runs the accessibility check over a screen now, in a state that changed its controls (a sheet open) */
   checkState(frame: Frame, state: string, within?: string): Promise<void>;
+  /** lets console errors and warnings that match through: the ones the test causes on purpose */
+  allowConsole(pattern: RegExp): void;
   /**
-   * closes the browser and the server; fails when a file asked for answered 404, or a screen reached had
-   * a serious accessibility finding
+   * closes the browser and the server; fails when a file asked for answered 404, a screen reached had a
+   * serious accessibility finding, or a page wrote an error or warning to the console
    */
   close(): Promise<void>;
 }
@@ -69,6 +71,17 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  // The console stays quiet through a walk: an error or warning of any page fails the test at close.
+  // The browser's own line for a file that answers 404 is left to the check of missing files.
+  const noise: string[] = [];
+  const allowed: RegExp[] = [/^Failed to load resource: the server responded with a status of 404\b/];
+  const heard = (line: string) => {
+    if (!allowed.some((a) => a.test(line))) noise.push(line);
+  };
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') heard(m.text());
+  });
+  page.on('pageerror', (e) => heard(e.message));
   if (opts.system) {
     const system = opts.system;
     await page.addInitScript((s) => {
@@ -83,8 +96,20 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
   await page.goto(`${base}/`);
 
   // The host names each window's iframe by the window, each frame's by `<window>/<frame>`.
-  const findFrame = (win: string, frameName = ''): Frame | null =>
-    page.frame({ name: frameName ? `${win}/${frameName}` : win });
+  // A frame the host started early for a window is not the window's until the window's own call keeps
+  // it (it may be dropped and opened anew), so it is not the page a test taps on yet.
+  const findFrame = async (win: string, frameName = ''): Promise<Frame | null> => {
+    const name = frameName ? `${win}/${frameName}` : win;
+    for (const f of page.frames()) {
+      if (f.name() !== name || f.isDetached()) continue;
+      const kept = await f
+        .frameElement()
+        .then((el) => el.evaluate((e) => !(e as Element).closest('[data-early]')))
+        .catch(() => false);
+      if (kept) return f;
+    }
+    return null;
+  };
 
   // Every screen a test reaches gets the accessibility check once per page, as it stands when the test
   // next asks for a screen or ends, so that its data is on it by then.
@@ -112,7 +137,7 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
     frame: async (win, frameName = '') => {
       const deadline = Date.now() + 10_000;
       for (;;) {
-        const f = findFrame(win, frameName);
+        const f = await findFrame(win, frameName);
         if (f) {
           await f.waitForLoadState('domcontentloaded');
           await checkScreens();
@@ -150,6 +175,9 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
     checkState: async (f, state, within) => {
       findings.push(...describeFindings(`${f.name() || 'host'} (${state})`, await axeFindings(f, within)));
     },
+    allowConsole: (pattern) => {
+      allowed.push(pattern);
+    },
     close: async () => {
       try {
         await checkScreens();
@@ -159,6 +187,7 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
       }
       if (missing.size) throw new Error(`files that answer 404:\n${[...missing].join('\n')}`);
       if (findings.length) throw new Error(`accessibility findings:\n${findings.join('\n')}`);
+      if (noise.length) throw new Error(`console errors and warnings:\n${noise.join('\n')}`);
     },
   };
   return app;

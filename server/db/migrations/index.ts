@@ -17,6 +17,7 @@ import { afterSales } from './130_after_sales.js';
 import { listIndexes } from './140_list_indexes.js';
 import { ledgerHolds } from './150_ledger_holds.js';
 import { idsNeverReused } from './160_ids_never_reused.js';
+import { homeIndexes } from './170_home_indexes.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -45,4 +46,5 @@ export const migrations: Migration[] = [
   listIndexes,
   ledgerHolds,
   idsNeverReused,
+  homeIndexes,
 ];
