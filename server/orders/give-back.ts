@@ -1,5 +1,6 @@
 import type { Db } from '../db/open.js';
-import { credit } from '../wallet/ledger.js';
+import { DEDUCTION_REASON } from '../purchase/orders.js';
+import { credit, nameEarlierDebit } from '../wallet/ledger.js';
 import type { LineRecord, OrderRecord } from './records.js';
 
 /**
@@ -18,13 +19,16 @@ export function giveBack(db: Db, order: OrderRecord, lines: LineRecord[], reason
     } else db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(l.num, l.goods_id);
   }
   if (order.balance_price_fen > 0) {
-    credit(db, {
+    const ref = { kind: 'goods_order' as const, id: order.id };
+    const fen = order.balance_price_fen;
+    // an order made before the upgrade took its deduction in the second it was made
+    nameEarlierDebit(db, ref, {
       userId: order.user_id,
       kind: 'balance',
-      fen: order.balance_price_fen,
-      reason,
-      order: { kind: 'goods_order', id: order.id },
-      givesBack: true,
+      fen,
+      reason: DEDUCTION_REASON,
+      atS: order.create_time,
     });
+    credit(db, { userId: order.user_id, kind: 'balance', fen, reason, order: ref, givesBack: true });
   }
 }

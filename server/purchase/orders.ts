@@ -43,11 +43,14 @@ export function newTradeNumber(nowMs: number): string {
   return `${chinaStamp(nowMs)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
 }
 
+/** the ledger text of the red-packet money an order deducts */
+export const DEDUCTION_REASON = '购物抵扣红包';
+
 /** The deduction is held by the order until it is paid, or given back with it. */
 function takeRedPacket(db: Db, userId: number, orderId: number, fen: number): void {
   if (fen === 0) return;
   const order = { kind: 'goods_order' as const, id: orderId };
-  if (!spendRedPacket(db, { userId, fen, reason: '购物抵扣红包', order })) refuse('红包余额不足');
+  if (!spendRedPacket(db, { userId, fen, reason: DEDUCTION_REASON, order })) refuse('红包余额不足');
 }
 
 export interface CreatedOrder {

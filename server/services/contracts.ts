@@ -4,7 +4,7 @@ import { nowSeconds } from '../clock.js';
 import { type Db, tx } from '../db/open.js';
 import { type Fields, int, MOBILE, oneOf, plainText, text } from '../http/fields.js';
 import { refuse } from '../http/refusal.js';
-import { credit, debit } from '../wallet/ledger.js';
+import { credit, debit, nameEarlierDebit } from '../wallet/ledger.js';
 import { type Figures, figuresOf, figuresRecord } from './figures.js';
 import { pictureList, videoList } from './media-lists.js';
 import { chosenType, type ServiceForm } from './types.js';
@@ -172,6 +172,8 @@ export function quoteRecord(db: Db, c: ContractRow): Record<string, string | num
 }
 
 const contractRef = (id: number) => ({ kind: 'service_contract' as const, id });
+/** the ledger text of a contract's payment */
+const paymentReason = (c: Pick<ContractRow, 'type_name'>) => `服务费 ${c.type_name}`;
 
 /**
  * Pays an unpaid contract: the state moves 1 -> 2 and the balance (and the voucher part) is taken in
@@ -189,7 +191,7 @@ export function payContract(db: Db, shopId: number, form: ServiceForm, fields: F
       .prepare('UPDATE service_contracts SET state = ?, paid_at = ? WHERE id = ? AND state = ?')
       .run(STATE.paid, nowSeconds(), c.id, STATE.unpaid);
     if (moved.changes !== 1) refuse('该服务已支付');
-    const payment = { userId: shopId, reason: `服务费 ${c.type_name}`, order: contractRef(c.id) };
+    const payment = { userId: shopId, reason: paymentReason(c), order: contractRef(c.id) };
     if (
       c.real_payment_fen > 0 &&
       !debit(db, { ...payment, kind: 'account_balance', fen: c.real_payment_fen })
@@ -221,8 +223,8 @@ export type AuditOutcome = { approve: true } | { approve: false; cause: string }
  */
 export function auditContract(db: Db, id: number, outcome: AuditOutcome): boolean {
   return tx(db, () => {
-    const c = db.prepare(`SELECT ${COLUMNS} FROM service_contracts WHERE id = ?`).get(id) as
-      | ContractRow
+    const c = db.prepare(`SELECT ${COLUMNS}, paid_at FROM service_contracts WHERE id = ?`).get(id) as
+      | (ContractRow & { paid_at: number })
       | undefined;
     if (!c) return false;
     const next = outcome.approve ? STATE.active : STATE.refused;
@@ -239,8 +241,16 @@ export function auditContract(db: Db, id: number, outcome: AuditOutcome): boolea
     }
     const reason = `服务审核未通过退款 ${c.type_name}`;
     const refund = { userId, reason, order: contractRef(c.id), givesBack: true };
-    if (c.real_payment_fen > 0) credit(db, { ...refund, kind: 'account_balance', fen: c.real_payment_fen });
-    if (c.quan_fen > 0) credit(db, { ...refund, kind: 'shoping_quan', fen: c.quan_fen });
+    const parts = [
+      ['account_balance', c.real_payment_fen],
+      ['shoping_quan', c.quan_fen],
+    ] as const;
+    for (const [kind, fen] of parts) {
+      if (fen === 0) continue;
+      // a contract paid before the upgrade took its payment in the second it was paid
+      nameEarlierDebit(db, refund.order, { userId, kind, fen, reason: paymentReason(c), atS: c.paid_at });
+      credit(db, { ...refund, kind, fen });
+    }
     return true;
   });
 }

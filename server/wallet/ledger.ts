@@ -39,6 +39,16 @@ export interface OrderRef {
   id: number;
 }
 
+/** Whether a debit of the member's kind names the order. */
+function debitNames(db: Db, order: OrderRef, userId: number, kind: BalanceKind): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM wallet_ledger
+       WHERE order_kind = ? AND order_id = ? AND order_kind <> '' AND user_id = ? AND kind = ? AND fen < 0 LIMIT 1`,
+    )
+    .get(order.kind, order.id, userId, kind);
+}
+
 /**
  * Whether the ledger holds the order's debit that a give-back returns. Money the ledger never saw
  * leave (an order the demo data made without its row) comes back as money received, so the totals
@@ -46,12 +56,33 @@ export interface OrderRef {
  */
 function returnsSpending(db: Db, move: BalanceMove): boolean {
   if (!move.givesBack || !move.order) return false;
-  return !!db
-    .prepare(
-      `SELECT 1 FROM wallet_ledger
-       WHERE order_kind = ? AND order_id = ? AND order_kind <> '' AND user_id = ? AND kind = ? AND fen < 0 LIMIT 1`,
-    )
-    .get(move.order.kind, move.order.id, move.userId, move.kind);
+  return debitNames(db, move.order, move.userId, move.kind);
+}
+
+/** A debit as an order took it: what it took, from whom, under which text and in which second. */
+export interface EarlierDebit {
+  userId: number;
+  kind: BalanceKind;
+  fen: number;
+  reason: string;
+  atS: number;
+}
+
+/**
+ * Names the order on its debit when that was written before ledger rows named orders, so that what the
+ * order gives back now returns that spending. The row is an unnamed one of that member, kind, amount and
+ * text written in the second the order took the money (or the next, as the clock may turn between the two
+ * writes); rows that alike are the same spending to the totals. An order whose debit already names it, or
+ * whose money the ledger never saw leave, is left alone. Call before the give-back's credit.
+ */
+export function nameEarlierDebit(db: Db, order: OrderRef, d: EarlierDebit): void {
+  if (debitNames(db, order, d.userId, d.kind)) return;
+  db.prepare(
+    `UPDATE wallet_ledger SET order_kind = ?, order_id = ? WHERE id = (
+       SELECT id FROM wallet_ledger
+       WHERE order_kind = '' AND user_id = ? AND kind = ? AND fen = ? AND reason = ? AND created_at BETWEEN ? AND ?
+       ORDER BY id LIMIT 1)`,
+  ).run(order.kind, order.id, d.userId, d.kind, -d.fen, d.reason, d.atS, d.atS + 1);
 }
 
 function record(db: Db, move: BalanceMove, signedFen: number): void {

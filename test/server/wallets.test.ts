@@ -4,8 +4,10 @@ import { setClock } from '../../server/clock';
 import { DEMO } from '../../server/demo/accounts';
 import { sweepExpiredOrders } from '../../server/orders/expiry';
 import { settlementFields } from '../../server/pay/signing';
+import { auditContract } from '../../server/services/contracts';
 import { lastCodeTo, smsOutbox } from '../../server/sms/sender';
-import { type BalanceKind, balanceOf, credit } from '../../server/wallet/ledger';
+import { kindTotals } from '../../server/wallet/history';
+import { type BalanceKind, balanceOf, credit, debit } from '../../server/wallet/ledger';
 import { TEST_ADDRESS } from '../support/address';
 import { type TestServer, testServer } from '../support/server';
 
@@ -594,6 +596,69 @@ describe('wallet totals', () => {
       expect(ledgerSum(cId, 'balance')).toBe(fen(cId, 'balance'));
     },
   );
+});
+
+// Money an order took before ledger rows named their order: the row the earlier release wrote names
+// none. What is given back for such an order after the upgrade still returns that spending.
+describe('money taken before the upgrade and given back after it', () => {
+  /** the order's debit as the earlier release left it */
+  const unnamed = (kind: string, id: number) =>
+    s.db
+      .prepare("UPDATE wallet_ledger SET order_kind = '', order_id = 0 WHERE order_kind = ? AND order_id = ?")
+      .run(kind, id);
+  const goodsId = (orderNum: string) =>
+    s.db.prepare('SELECT id FROM orders WHERE order_num = ?').pluck().get(orderNum) as number;
+  const totals = (userId: number, kind: BalanceKind) => {
+    const t = kindTotals(s.db, userId, kind);
+    return { total: t.totalFen, used: t.usedFen, balance: fen(userId, kind) };
+  };
+
+  beforeEach(() => {
+    settleNothingOpen();
+    setFen(cId, 'balance', 10000);
+  });
+
+  it.each([
+    ['cancelled', (id: number) => s.post('xperson/del_order1', { id }, consumer)],
+    [
+      'left to expire',
+      async () => {
+        later(s.config.unpaidOrderTtlMs + 1000);
+        sweepExpiredOrders(s.db, Math.floor(clockMs / 1000), s.config.unpaidOrderTtlMs);
+      },
+    ],
+  ])('a goods order %s: its red packet comes back as spending returned', async (_name, giveUp) => {
+    const before = totals(cId, 'balance');
+    const id = goodsId(await goodsOrder());
+    unnamed('goods_order', id);
+    await giveUp(id);
+    expect(totals(cId, 'balance')).toEqual(before);
+    expect(ledgerSum(cId, 'balance')).toBe(fen(cId, 'balance'));
+  });
+
+  it('a paid contract refused by its audit: the refund returns the payment', () => {
+    const c = s.db
+      .prepare(
+        'SELECT id, type_name, real_payment_fen, paid_at FROM service_contracts WHERE shop_id = ? AND state = 2 ORDER BY id LIMIT 1',
+      )
+      .get(shopId) as { id: number; type_name: string; real_payment_fen: number; paid_at: number };
+    // part of it paid in vouchers, as a type with a voucher part is
+    s.db
+      .prepare('UPDATE service_contracts SET quan_fen = 500, real_payment_fen = ? WHERE id = ?')
+      .run(c.real_payment_fen - 500, c.id);
+    const kinds = ['account_balance', 'shoping_quan'] as const;
+    const before = kinds.map((k) => totals(shopId, k));
+    // its payment as the earlier release took it, in the second it was paid
+    setClock(c.paid_at * 1000);
+    const reason = `服务费 ${c.type_name}`;
+    expect(
+      debit(s.db, { userId: shopId, kind: 'account_balance', fen: c.real_payment_fen - 500, reason }),
+    ).toBe(true);
+    expect(debit(s.db, { userId: shopId, kind: 'shoping_quan', fen: 500, reason })).toBe(true);
+    setClock(clockMs);
+    expect(auditContract(s.db, c.id, { approve: false, cause: '照片不清晰' })).toBe(true);
+    expect(kinds.map((k) => totals(shopId, k))).toEqual(before);
+  });
 });
 
 /** asks for a code as the form's button does, and reads it as the phone's owner would */
