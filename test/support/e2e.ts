@@ -160,3 +160,20 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
   };
   return app;
 }
+
+/**
+ * The page of `win` (or of its frame) once the window is on top and the host has finished drawing its
+ * opening: no slide of a window or of a frame group's page is still moving, so a tap or a swipe lands
+ * where the page is. Endless animations (a spinner) never finish and are not waited for.
+ */
+export async function windowOpened(app: E2eApp, win: string, frameName = ''): Promise<Frame> {
+  await app.page.waitForFunction(
+    (w) =>
+      window.__tovrelaTest?.topWindow() === w &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    win,
+  );
+  return app.frame(win, frameName);
+}
