@@ -18,6 +18,7 @@ import type { ServerConfig, TlsFiles } from './config.js';
 import { allRoutes } from './controllers/all.js';
 import type { Db } from './db/open.js';
 import { checkClaimedUser, namesNoUser } from './http/claimed-user.js';
+import { answerClientError } from './http/client-errors.js';
 import type { Fields } from './http/fields.js';
 import { housekeeping } from './http/housekeeping.js';
 import { setPackageHeaders } from './http/package-files.js';
@@ -47,6 +48,7 @@ export async function buildApp({ db, config, logger = false }: AppOptions): Prom
   const app = fastifyOn(config.tls, {
     logger,
     bodyLimit: 1024 * 1024,
+    clientErrorHandler: answerClientError,
     // the router's own refusals (a malformed or overlong path) answer in the app's shape too
     frameworkErrors: (err, _req, res) => {
       const code = (err as { statusCode?: number }).statusCode ?? 400;
