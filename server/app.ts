@@ -24,6 +24,7 @@ import { housekeeping } from './http/housekeeping.js';
 import { setPackageHeaders } from './http/package-files.js';
 import { Refusal, refuse } from './http/refusal.js';
 import type { Ctx, Route } from './http/routes.js';
+import { discardRest, tooLargeToDiscard } from './http/unread-body.js';
 
 export interface AppOptions {
   db: Db;
@@ -122,8 +123,12 @@ function mount(app: FastifyInstance, route: Route, db: Db, config: ServerConfig)
         return reply.send(out ?? {});
       } catch (err) {
         if (err instanceof Refusal) {
-          // a body refused before it was all read (an upload) is not drained: the connection closes
-          if (route.multipart && !req.raw.readableEnded) reply.header('connection', 'close');
+          if (!req.raw.readableEnded) {
+            // HTTP/2 has no connection header: its stream alone is reset past the bound
+            if (req.raw.httpVersionMajor === 1 && tooLargeToDiscard(req.raw))
+              reply.header('connection', 'close');
+            else discardRest(req.raw);
+          }
           return reply.send({ status: 0, msg: err.message, ...err.extra });
         }
         throw err;

@@ -7,6 +7,7 @@ import { getUid, logout } from '../../static/kit/login-state';
 import { startPage } from '../../static/kit/page';
 import { apiUrl, isSuccess, post, replyMsg, type ServerReply } from '../../static/kit/server';
 import { TOAST_MS, toast } from '../../static/kit/toast';
+import { MAX_UPLOAD_BYTES, tooLargeMsg } from '../../static/kit/upload-limits';
 import { pickOnePhoto } from '../../static/kit/upload-tiles-view';
 import { backwin, LOGIN_PAGE, LOGIN_WIN, openWin1, pageOf } from '../../static/kit/win';
 import type { Centre } from './centre';
@@ -113,6 +114,9 @@ export async function submitProfile(
   const form = profileForm(v, readValues(v, root), getUid());
   if ('problem' in form) return void (await toast(form.problem, TOAST_MS));
   const avatar = state.avatar;
+  // the server refuses a file over its limit, but a body that large would cost the whole upload first
+  if (avatar && ((await shell().camera.fileSize(avatar)) ?? 0) > MAX_UPLOAD_BYTES.image)
+    return void (await toast(tooLargeMsg('image'), TOAST_MS));
   const reply = (await shell().upload.post({
     url: apiUrl(v.savePath),
     values: form.fields,
