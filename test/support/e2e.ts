@@ -177,3 +177,16 @@ export async function windowOpened(app: E2eApp, win: string, frameName = ''): Pr
   );
   return app.frame(win, frameName);
 }
+
+/**
+ * Resolves once the tasks already queued in `target` have run and a frame after them is drawn: what a
+ * shell call would have shown by now is on screen. For checks that something does not appear.
+ */
+export async function frameDrawn(target: Page | Frame): Promise<void> {
+  await target.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0),
+      ),
+  );
+}
