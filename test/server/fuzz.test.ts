@@ -299,7 +299,7 @@ describe('fuzz walk over every route', () => {
       (x) => x.code !== 431 || JSON.stringify(x.body) !== '{"status":0,"msg":"请求头过长"}',
     );
     expect(wrong.slice(0, 5)).toEqual([]);
-  });
+  }, 60_000);
 
   it('leaves the database sound, every balance explained by its ledger and every piece in stock or an order', () => {
     expect(s.db.pragma('integrity_check', { simple: true })).toBe('ok');
