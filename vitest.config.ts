@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
+    globalSetup: ['test/support/run-folder.ts'],
     projects: [
       { test: { name: 'unit', include: ['test/unit/**/*.test.ts'], environment: 'happy-dom' } },
       { test: { name: 'server', include: ['test/server/**/*.test.ts'], environment: 'node' } },

@@ -19,11 +19,13 @@ import type { ServerConfig, TlsFiles } from './config.js';
 import { allRoutes } from './controllers/all.js';
 import type { Db } from './db/open.js';
 import { checkClaimedUser, namesNoUser } from './http/claimed-user.js';
+import { answerClientError } from './http/client-errors.js';
 import type { Fields } from './http/fields.js';
 import { housekeepingHook } from './http/housekeeping.js';
 import { setPackageHeaders } from './http/package-files.js';
 import { Refusal, refuse } from './http/refusal.js';
 import type { Ctx, Route } from './http/routes.js';
+import { discardRest, tooLargeToDiscard } from './http/unread-body.js';
 import { FEATURE_SWEEPS } from './sweeps.js';
 
 export interface AppOptions {
@@ -49,6 +51,7 @@ export async function buildApp({ db, config, logger = false }: AppOptions): Prom
   const app = fastifyOn(config.tls, {
     logger,
     bodyLimit: 1024 * 1024,
+    clientErrorHandler: answerClientError,
     // the router's own refusals (a malformed or overlong path) answer in the app's shape too
     frameworkErrors: (err, _req, res) => {
       const code = (err as { statusCode?: number }).statusCode ?? 400;
@@ -124,8 +127,12 @@ function mount(
         return reply.send(out ?? {});
       } catch (err) {
         if (err instanceof Refusal) {
-          // a body refused before it was all read (an upload) is not drained: the connection closes
-          if (route.multipart && !req.raw.readableEnded) reply.header('connection', 'close');
+          if (!req.raw.readableEnded) {
+            // HTTP/2 has no connection header: its stream alone is reset past the bound
+            if (req.raw.httpVersionMajor === 1 && tooLargeToDiscard(req.raw))
+              reply.header('connection', 'close');
+            else discardRest(req.raw);
+          }
           return reply.send({ status: 0, msg: err.message, ...err.extra });
         }
         throw err;

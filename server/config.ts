@@ -1,3 +1,6 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 // Settings of the stand-in server, read from the environment with the defaults of the demo.
 
 export interface ServerConfig {
@@ -77,6 +80,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   };
 }
 
+/** Settings for tests: uploads under the system's temporary folder, which a test run makes its own. */
 export function testConfig(over: Partial<ServerConfig> = {}): ServerConfig {
-  return { ...readConfig({}), dbFile: ':memory:', distDir: 'dist', uploadDir: 'data/test-uploads', ...over };
+  const uploadDir = join(tmpdir(), 'tovrela-test-uploads');
+  return { ...readConfig({}), dbFile: ':memory:', distDir: 'dist', uploadDir, ...over };
 }

@@ -311,6 +311,8 @@ export interface CameraApi {
   getPicture(o: CameraOptions): Promise<string>;
   /** resolves to the items picked, in the order picked; empty when the album is closed without a choice */
   openAlbum(o: AlbumOptions): Promise<AlbumItem[]>;
+  /** the size in bytes of a picture or video the camera or the album handed out; undefined for any other path */
+  fileSize(path: string): Promise<number | undefined>;
 }
 
 export interface UploadOptions {

@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
+import { tooLargeMsg } from '../../common/upload-limits.js';
 import type { Fields } from '../http/fields.js';
 import { Refusal, refuse } from '../http/refusal.js';
 import type { Gate } from '../limits/gate.js';
-import { KIND_NAME, MAX_BYTES, type UploadKind } from './store.js';
+import { MAX_BYTES, type UploadKind } from './store.js';
 
 // A multipart request is read as a stream: its fields are checked as soon as the first file part
 // arrives (the app sends the fields first), so a refused form is answered before its files are read;
@@ -96,7 +97,7 @@ export async function readMultipart(
         },
       });
       await pipeline(part.file, count, createWriteStream(path, { flags: 'wx' }));
-      if (part.file.truncated) refuse(`${KIND_NAME[kind]}不能超过${MAX_BYTES[kind] / 1024 / 1024}MB`);
+      if (part.file.truncated) refuse(tooLargeMsg(kind));
       files.set(part.fieldname, [...(files.get(part.fieldname) ?? []), { path, size, head }]);
     }
     await checkFields();
@@ -105,8 +106,7 @@ export async function readMultipart(
     discard();
     if (err instanceof Refusal) throw err;
     const code = (err as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE')
-      refuse(`${KIND_NAME[kind]}不能超过${MAX_BYTES[kind] / 1024 / 1024}MB`);
+    if (code === 'FST_REQ_FILE_TOO_LARGE') refuse(tooLargeMsg(kind));
     if (code === 'FST_FILES_LIMIT') refuse('文件过多');
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') refuse('请求内容过多');
     // anything else is a body that is not well-formed multipart (no boundary, cut short ...)

@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { MAX_UPLOAD_BYTES, UPLOAD_KIND_NAME, type UploadKind } from '../../common/upload-limits.js';
 import { refuse } from '../http/refusal.js';
 
 // Stored files: the kind is read from the file's own first bytes (never from its name or the
 // client's content type), the size is limited per kind, and the name is the server's.
 
-export type UploadKind = 'image' | 'video';
+export type { UploadKind } from '../../common/upload-limits.js';
 
 interface FileType {
   ext: string;
@@ -44,9 +45,9 @@ export const FILE_TYPES: FileType[] = [
   { ext: 'webm', mime: 'video/webm', kind: 'video', matches: isWebm },
 ];
 
-export const MAX_BYTES: Record<UploadKind, number> = { image: 5 * 1024 * 1024, video: 50 * 1024 * 1024 };
+export const MAX_BYTES = MAX_UPLOAD_BYTES;
 
-export const KIND_NAME: Record<UploadKind, string> = { image: '图片', video: '视频' };
+export const KIND_NAME = UPLOAD_KIND_NAME;
 
 /** The path under which stored files are served. */
 export const UPLOADS_PATH = '/index/uploads/';

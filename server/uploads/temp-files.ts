@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { renameSync } from 'node:fs';
 import { join } from 'node:path';
+import { tooLargeMsg } from '../../common/upload-limits.js';
 import { refuse } from '../http/refusal.js';
 import type { TempFile } from './multipart.js';
 import { KIND_NAME, MAX_BYTES, removeFiles, sniff, UPLOADS_PATH, type UploadKind } from './store.js';
@@ -16,7 +17,7 @@ export interface CheckedTemp {
 /** Refuses a file that is empty, too big, or not of the kind asked for. */
 export function checkTempFile(f: TempFile, kind: UploadKind, label: string): CheckedTemp {
   if (f.size === 0) refuse(`${label}是空文件`);
-  if (f.size > MAX_BYTES[kind]) refuse(`${label}不能超过${MAX_BYTES[kind] / 1024 / 1024}MB`);
+  if (f.size > MAX_BYTES[kind]) refuse(tooLargeMsg(kind, label));
   const type = sniff(f.head);
   if (!type || type.kind !== kind) refuse(`${label}须是${KIND_NAME[kind]}文件`);
   return { path: f.path, ext: type.ext };

@@ -99,5 +99,8 @@ export function createCamera(layer: HTMLElement, store: FileStore): CameraApi {
       );
       return files.map((f) => ({ path: store.add(f), type: itemType(f) }));
     },
+    async fileSize(path) {
+      return store.get(path)?.size;
+    },
   };
 }

@@ -5,7 +5,7 @@ import type { Frame } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../server/demo/accounts';
 import { lastCodeTo } from '../../server/sms/sender';
-import { type E2eApp, startApp } from '../support/e2e';
+import { type E2eApp, startApp, windowOpened } from '../support/e2e';
 
 // a 1 x 1 PNG, the kind of file a phone's camera or album hands over
 const PNG = Buffer.from(
@@ -34,16 +34,7 @@ const windows = () => app.hooks((t) => t.windows());
 const toasts = () => app.hooks((t) => t.toasts);
 const photo = (name: string) => join(files, name);
 
-/** Waits for a window's slide-in to end, as a person waits before tapping into it. */
-async function opened(win: string): Promise<Frame> {
-  await expect.poll(() => app.hooks((t) => t.topWindow())).toBe(win);
-  await app.page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => !(a instanceof CSSAnimation) || !a.animationName.startsWith('host-push')),
-  );
-  return app.frame(win);
-}
+const opened = (win: string) => windowOpened(app, win);
 
 /** From the root's "我的" tab, through the login prompt, to the login window. */
 async function openLogin(): Promise<Frame> {

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../server/clock';
 import { DEMO } from '../../server/demo/accounts';
 import { smsOutbox } from '../../server/sms/sender';
-import { type E2eApp, startApp } from '../support/e2e';
+import { type E2eApp, startApp, windowOpened } from '../support/e2e';
 
 // After-sales and the shops' orders as a person taps through them: a return with pictures, the
 // return parcel, a review, the exchange orders' moves, and the shop's pick-up orders.
@@ -54,15 +54,7 @@ function textLayout(): { buttonOffCentre: number; labelLines: number } {
   };
 }
 
-async function opened(win: string, frame = `${win}_frame`): Promise<Frame> {
-  await expect.poll(topWindow).toBe(win);
-  await app.page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => !(a instanceof CSSAnimation) || !a.animationName.startsWith('host-push')),
-  );
-  return app.frame(win, frame);
-}
+const opened = (win: string, frame = `${win}_frame`) => windowOpened(app, win, frame);
 
 async function meTab(mobile: string, frame: 'xperson_index' | 'sperson_index'): Promise<Frame> {
   await app.signIn(mobile);

@@ -81,9 +81,11 @@ describe('back key on the root', () => {
   });
 
   it('two presses further apart warn twice', async () => {
+    await app.page.clock.install();
+    await app.reloadApp();
     await app.frame('root');
     await app.hooks((t) => t.pressBack());
-    await app.page.waitForTimeout(2200);
+    await app.page.clock.runFor(2001);
     await app.hooks((t) => t.pressBack());
     expect(await app.hooks((t) => t.toasts.filter((x) => x === '再按一次退出'))).toHaveLength(2);
     expect(await app.hooks((t) => t.appClosed())).toBe(false);

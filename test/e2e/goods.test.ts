@@ -143,13 +143,16 @@ describe('goods: from the home tab to the cart', () => {
   });
 
   it('a long press on the poster saves it to the album and closes the popup', async () => {
+    await app.page.clock.install();
+    await app.reloadApp();
     const tab = await app.frame('root', 'index_index');
     const poster = tab.locator('.poster-popup');
     await poster.waitFor({ state: 'visible' });
     const box = (await poster.boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await app.page.mouse.down();
-    await app.page.waitForTimeout(700);
+    // held past the long press's 500 ms
+    await app.page.clock.runFor(600);
     await app.page.mouse.up();
     await app.page.locator('.host-confirm .host-dialog-button', { hasText: '确定' }).click();
     await expect.poll(toasts).toContain('保存成功');

@@ -130,3 +130,57 @@ describe('pages not in the build', () => {
     expect(await app.page.getByText('页面不存在').count()).toBe(0);
   });
 });
+
+describe('refused uploads', () => {
+  const MB = 1024 * 1024;
+  // posted from a page straight to the server, past the page's own check, as a browser sends them
+  it.each([
+    [
+      'a 9 MB avatar of a member',
+      DEMO.consumer.mobile,
+      'index/xperson/edit_info',
+      'avatar',
+      9 * MB,
+      '请求内容过多',
+    ],
+    [
+      'an avatar just over the limit',
+      DEMO.consumer.mobile,
+      'index/xperson/edit_info',
+      'avatar',
+      5 * MB + 1,
+      '图片不能超过5MB',
+    ],
+    ['a picture of nobody signed in', '', 'index/sperson/upload_img', 'imgurl', 3 * MB, '请先登录账号'],
+  ])(
+    '%s reaches the page as the refusal, not a network error',
+    async (_why, mobile, path, field, size, msg) => {
+      if (mobile) await app.signIn(mobile);
+      const root = await app.frame('root');
+      const replies = await root.evaluate(
+        async ([p, f, n]) => {
+          const post = async () => {
+            const body = new FormData();
+            body.append('nickname', '顾客');
+            // a JPEG's first bytes, then filler up to the size
+            const bytes = new Uint8Array(n);
+            bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+            body.append(f, new Blob([bytes], { type: 'image/jpeg' }), 'big.jpg');
+            try {
+              return await (await fetch(`/${p}`, { method: 'POST', body })).json();
+            } catch (err) {
+              return String(err);
+            }
+          };
+          // twice: the connection the first refusal went over still serves the next request
+          return [await post(), await post()];
+        },
+        [path, field, size] as const,
+      );
+      expect(replies).toEqual([
+        { status: 0, msg },
+        { status: 0, msg },
+      ]);
+    },
+  );
+});

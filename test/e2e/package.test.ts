@@ -20,11 +20,20 @@ afterEach(async () => {
 
 const topWindow = (a: E2eApp) => a.hooks((t) => t.topWindow());
 
-/** until the worker of the build controls new pages */
+/**
+ * Until the worker of the build controls new pages: on the worker's own events, as its install
+ * fetches the whole package and takes what it takes on a loaded machine.
+ */
 async function workerActive(a: E2eApp): Promise<void> {
-  await expect
-    .poll(() => a.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
-    .toBe('activated');
+  await a.page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (!worker || worker.state === 'activated') return;
+    await new Promise<void>((resolve) =>
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated') resolve();
+      }),
+    );
+  });
 }
 
 async function home(a: E2eApp): Promise<Frame> {

@@ -5,7 +5,7 @@ import type { Frame } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../server/demo/accounts';
 import { lastCodeTo } from '../../server/sms/sender';
-import { type E2eApp, startApp } from '../support/e2e';
+import { type E2eApp, startApp, windowOpened } from '../support/e2e';
 
 // a 1 x 1 PNG, the kind of file a phone's album hands over
 const PNG = Buffer.from(
@@ -35,15 +35,7 @@ const windows = () => app.hooks((t) => t.windows());
 const idOf = (mobile: string) =>
   app.server.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number;
 
-async function opened(win: string): Promise<Frame> {
-  await expect.poll(() => app.hooks((t) => t.topWindow())).toBe(win);
-  await app.page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => !(a instanceof CSSAnimation) || !a.animationName.startsWith('host-push')),
-  );
-  return app.frame(win);
-}
+const opened = (win: string) => windowOpened(app, win);
 
 async function meTab(mobile: string, tab: 'xperson_index' | 'sperson_index'): Promise<Frame> {
   await app.signIn(mobile);

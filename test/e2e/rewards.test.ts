@@ -83,8 +83,11 @@ describe('the lucky draw', () => {
       .toMatch(/^恭喜\d{3}\*{4}\d{4}抽中/);
 
     const pointer = draw.getByRole('button', { name: '开始抽奖' });
+    const turn = () => draw.locator('.wheel-turn').evaluate((el) => (el as HTMLElement).style.transform);
+    const rest = await turn();
     await pointer.click();
-    await app.page.waitForTimeout(500);
+    // the second tap lands while the wheel turns
+    await expect.poll(turn).not.toBe(rest);
     await pointer.click();
     await draw.locator('.win-popup').waitFor({ state: 'visible', timeout: 12_000 });
     await app.checkState(draw, 'prize popup open');

@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../server/demo/accounts';
-import { type E2eApp, startApp } from '../support/e2e';
+import { type E2eApp, startApp, windowOpened } from '../support/e2e';
 import { controlsInHomeBand, openWindowFrom, tilesWithoutIcon } from '../support/screen-checks';
 
 // What a new user sees on the iPhone X screen: drawn icons on every Me-tab tile, and no control of a
@@ -15,17 +15,7 @@ afterEach(async () => {
   await app.close();
 });
 
-const top = () => app.hooks((t) => t.topWindow());
-
-async function opened(win: string): Promise<Frame> {
-  await expect.poll(top).toBe(win);
-  await app.page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => !(a instanceof CSSAnimation) || !a.animationName.startsWith('host-push')),
-  );
-  return app.frame(win);
-}
+const opened = (win: string) => windowOpened(app, win);
 
 async function meTab(mobile: string, frame: 'xperson_index' | 'sperson_index'): Promise<Frame> {
   await app.signIn(mobile);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../server/demo/accounts';
-import { type E2eApp, type StartOptions, startApp } from '../support/e2e';
+import { type E2eApp, type StartOptions, startApp, windowOpened } from '../support/e2e';
 
 // A contract after its entry (detail, videos, claim), service handling and the repair charge, as a
 // phone shop and its customer tap through them.
@@ -46,15 +46,7 @@ async function meTab(mobile: string, frame = 'sperson_index'): Promise<Frame> {
   return me;
 }
 
-async function opened(win: string, frame = `${win}_frame`): Promise<Frame> {
-  await expect.poll(topWindow).toBe(win);
-  await app.page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => !(a instanceof CSSAnimation) || !a.animationName.startsWith('host-push')),
-  );
-  return app.frame(win, frame);
-}
+const opened = (win: string, frame = `${win}_frame`) => windowOpened(app, win, frame);
 
 async function centreTab(tab: number): Promise<Frame> {
   const me = await meTab(DEMO.shop.mobile);
@@ -101,7 +93,8 @@ describe('service detail and videos', () => {
 
     const started = Date.now();
     await detail.locator('.look-videos').click();
-    await expect.poll(topWindow).toBe('sperson_videoPlay');
+    // the swipe below must start on the player where it rests, not where the window slides past
+    await opened('sperson_videoPlay', 'sperson_videoPlay_frame0');
     await expect.poll(players).toEqual([{ frame: 'sperson_videoPlay_frame0', paused: false }]);
     const firstFrameMs = await app.page.evaluate(
       () =>

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../server/demo/accounts';
-import { type E2eApp, startApp } from '../support/e2e';
+import { type E2eApp, frameDrawn, startApp, windowOpened } from '../support/e2e';
 
 let app: E2eApp;
 let uploads: string;
@@ -44,16 +44,7 @@ async function meTab(mobile: string): Promise<Frame> {
   return me;
 }
 
-/** Waits for a window's slide-in to end, as a person waits before tapping into it. */
-async function opened(win: string, frame = `${win}_frame`): Promise<Frame> {
-  await expect.poll(topWindow).toBe(win);
-  await app.page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => !(a instanceof CSSAnimation) || !a.animationName.startsWith('host-push')),
-  );
-  return app.frame(win, frame);
-}
+const opened = (win: string, frame = `${win}_frame`) => windowOpened(app, win, frame);
 
 /** A picture through the add tile's sheet and the album. */
 async function addPicture(form: Frame, list = '.pictures'): Promise<void> {
@@ -166,7 +157,8 @@ describe('phone service contracts', () => {
     const album = app.page.locator('.host-album');
     await album.locator('input[type=file]').setInputFiles(join(files, 'phone.jpg'));
     await album.getByRole('button', { name: '完成' }).click();
-    await app.page.waitForTimeout(300);
+    await album.waitFor({ state: 'detached' });
+    await frameDrawn(form);
     expect(await form.locator('.pictures .media-tile').count()).toBe(4);
 
     await form.getByText('提交服务', { exact: true }).click();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type E2eApp, startApp } from '../support/e2e';
+import { type E2eApp, frameDrawn, startApp } from '../support/e2e';
 
 let app: E2eApp;
 beforeEach(async () => {
@@ -65,7 +65,7 @@ describe('the browser shell', () => {
     }, PAGE);
     await expect.poll(() => app.hooks((t) => t.windows())).toEqual(['root', 'probe_b']);
     const appeared = () => root.evaluate(() => (window as Window & { appeared?: number }).appeared);
-    await app.page.waitForTimeout(100);
+    await frameDrawn(root);
     expect(await appeared()).toBe(0);
 
     await root.evaluate(() =>
@@ -119,7 +119,7 @@ describe('the browser shell', () => {
       void s?.ui.alert({ msg: '请检查您的网络连接' });
       s?.ui.toast({ msg: 'late toast' });
     });
-    await app.page.waitForTimeout(200);
+    await frameDrawn(app.page);
     expect(await app.page.locator('.host-modal').count()).toBe(0);
     expect(await app.hooks((t) => t.toasts)).not.toContain('late toast');
   });

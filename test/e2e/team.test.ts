@@ -2,7 +2,7 @@ import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../server/demo/accounts';
 import { REFUSED_SHOP, TEAM_SIZES } from '../../server/demo/team';
-import { type E2eApp, startApp } from '../support/e2e';
+import { type E2eApp, startApp, windowOpened } from '../support/e2e';
 
 let app: E2eApp;
 beforeEach(async () => {
@@ -12,15 +12,7 @@ afterEach(() => app.close());
 
 const toasts = () => app.hooks((t) => t.toasts);
 
-async function opened(win: string): Promise<Frame> {
-  await expect.poll(() => app.hooks((t) => t.topWindow())).toBe(win);
-  await app.page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => !(a instanceof CSSAnimation) || !a.animationName.startsWith('host-push')),
-  );
-  return app.frame(win);
-}
+const opened = (win: string) => windowOpened(app, win);
 
 /** Signs in, relaunches and opens the "我的" tab of the member's type. */
 async function meTab(mobile: string, tab: 'xperson_index' | 'sperson_index'): Promise<Frame> {

@@ -373,12 +373,15 @@ describe('phone-shop registration (multipart)', () => {
 
   it('refuses a wrong code before the files are read, and leaves no temporary file', async () => {
     await codeFor(mobile);
-    const { res, state } = streamedForm('000000', 40 * 1024 * 1024);
+    // the body stops after its first megabyte until the answer is there
+    const { res, state } = streamedForm('000000', 40 * 1024 * 1024, { hold: true });
     const reply = await res;
     expect(reply.json()).toEqual({ status: 0, msg: '验证码错误' });
-    // the rest of the body is not drained: the connection closes
-    expect(reply.headers.connection).toBe('close');
     expect(state.pulled).toBeLessThan(2 * 1024 * 1024);
+    // the rest is read and dropped, so that a client still sending gets to read the answer
+    expect(reply.headers.connection).not.toBe('close');
+    state.release();
+    await expect.poll(() => state.pulled).toBeGreaterThanOrEqual(40 * 1024 * 1024);
     expect(stored()).toEqual([]);
   });
 

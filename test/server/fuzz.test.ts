@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allRoutes } from '../../server/controllers/all';
@@ -269,6 +270,35 @@ describe('fuzz walk over every route', () => {
       `fuzz walk: ${ok} answered, ${replies.length} requests over ${allRoutes.length} routes in ${elapsed} ms`,
     );
     // the walk grows with the registry; a loaded machine must not cut it short
+  }, 60_000);
+
+  it('answers a request line or header block over the parser limit in the app JSON, over a real socket', async () => {
+    // the parser's refusals never reach inject: they need the server on a port
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}`;
+    const r = rng(SEED + 1);
+    const overlong = () => 'a'.repeat(16 * 1024 + Math.floor(r() * 8 * 1024));
+    const seen: { path: string; how: string; code: number; body: unknown }[] = [];
+    for (const route of allRoutes) {
+      const path = `/index/${concretePath(route, r)}`;
+      const tries: [string, string, RequestInit][] = [
+        ['request line', `${path}?q=${overlong()}`, {}],
+        ['one header', path, { method: 'POST', headers: { cookie: `sid=${overlong()}` } }],
+        [
+          'many headers',
+          path,
+          { headers: Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`x-h${i}`, 'v'.repeat(50)])) },
+        ],
+      ];
+      for (const [how, url, init] of tries) {
+        const res = await fetch(`${base}${url}`, init);
+        seen.push({ path, how, code: res.status, body: await res.json() });
+      }
+    }
+    const wrong = seen.filter(
+      (x) => x.code !== 431 || JSON.stringify(x.body) !== '{"status":0,"msg":"请求头过长"}',
+    );
+    expect(wrong.slice(0, 5)).toEqual([]);
   }, 60_000);
 
   it('leaves the database sound, every balance explained by its ledger and every piece in stock or an order', () => {

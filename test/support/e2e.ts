@@ -192,3 +192,33 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
   };
   return app;
 }
+
+/**
+ * The page of `win` (or of its frame) once the window is on top and the host has finished drawing its
+ * opening: no slide of a window or of a frame group's page is still moving, so a tap or a swipe lands
+ * where the page is. Endless animations (a spinner) never finish and are not waited for.
+ */
+export async function windowOpened(app: E2eApp, win: string, frameName = ''): Promise<Frame> {
+  await app.page.waitForFunction(
+    (w) =>
+      window.__tovrelaTest?.topWindow() === w &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    win,
+  );
+  return app.frame(win, frameName);
+}
+
+/**
+ * Resolves once the tasks already queued in `target` have run and a frame after them is drawn: what a
+ * shell call would have shown by now is on screen. For checks that something does not appear.
+ */
+export async function frameDrawn(target: Page | Frame): Promise<void> {
+  await target.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0),
+      ),
+  );
+}

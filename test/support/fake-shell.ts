@@ -100,6 +100,8 @@ export interface FakeShell extends Shell {
   cameraAnswers: string[];
   /** the album's picks, in order (default none) */
   albumAnswers: AlbumItem[][];
+  /** the sizes of the local paths handed out, by path (default 1000 bytes) */
+  fileSizes: Record<string, number>;
   /** replies of multipart uploads, in order (default undefined, a failed request) */
   uploadReplies: unknown[];
   /** the column pickers' choices, in order (default undefined, cancelled) */
@@ -143,6 +145,7 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
   const wxpayAnswers: WxPayAnswer[] = [];
   const cameraAnswers: string[] = [];
   const albumAnswers: AlbumItem[][] = [];
+  const fileSizes: Record<string, number> = {};
   const uploadReplies: unknown[] = [];
   const columnAnswers: (string[] | undefined)[] = [];
   const dateAnswers: (string | undefined)[] = [];
@@ -166,6 +169,7 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
     wxpayAnswers,
     cameraAnswers,
     albumAnswers,
+    fileSizes,
     uploadReplies,
     columnAnswers,
     dateAnswers,
@@ -296,6 +300,7 @@ export function fakeShell(opts: FakeShellOptions = {}): FakeShell {
         calls.push({ kind: 'album', o });
         return albumAnswers.shift() ?? [];
       },
+      fileSize: async (path) => fileSizes[path] ?? 1000,
     },
     upload: {
       post: async (o) => {

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../../server/app';
 import { type ServerConfig, testConfig } from '../../server/config';
@@ -24,10 +27,13 @@ export interface TestReply {
 
 /** The stand-in server in-process, on a fresh seeded in-memory database. */
 export async function testServer(over: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const config = testConfig(over);
+  // an uploads folder of this server's own unless the test names one: parallel files never share one
+  const ownUploads = over.uploadDir === undefined ? mkdtempSync(join(tmpdir(), 'tvl-uploads-')) : undefined;
+  const config = testConfig({ ...over, ...(ownUploads ? { uploadDir: ownUploads } : {}) });
   const db = openDb(':memory:');
   seedIfEmpty(db, config);
   const app = await buildApp({ db, config });
+  if (ownUploads) app.addHook('onClose', async () => rmSync(ownUploads, { recursive: true, force: true }));
   const parse = (res: LightMyRequestResponse): TestReply => {
     let body: unknown;
     try {

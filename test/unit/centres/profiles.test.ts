@@ -110,6 +110,24 @@ describe('the consumer editor', () => {
     expect(scripts()).toContainEqual(['xperson_index', 'setAvatar', 'local://face.jpg']);
   });
 
+  it.each([
+    [5 * 1024 * 1024, true],
+    [5 * 1024 * 1024 + 1, false],
+  ])("an avatar of %i bytes is sent: %s; one over the limit gets the server's words", async (size, sent) => {
+    await open({ nickname: '顾客', mobile: '13800000001' });
+    s.cameraAnswers.push('local://big.jpg');
+    s.fileSizes['local://big.jpg'] = size;
+    s.uploadReplies.push({ status: 1, msg: '保存成功' });
+    tap('.avatar-row');
+    tap('.media-sheet .sheet-take');
+    await settle();
+    tap('.submit');
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(s.of('upload').length).toBe(sent ? 1 : 0);
+    expect(s.toasts()).toEqual([sent ? '保存成功' : '图片不能超过5MB']);
+    expect(s.of('closeWin').length).toBe(sent ? 1 : 0);
+  });
+
   it('a camera without a picture says so and keeps the old avatar', async () => {
     await open({ nickname: '顾客', mobile: '13800000001', avatar: 'http://server.test/a.svg' });
     tap('.avatar-row');

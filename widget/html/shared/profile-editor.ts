@@ -1,3 +1,4 @@
+import { MAX_UPLOAD_BYTES, tooLargeMsg } from '../../../common/upload-limits';
 import { shell } from '../../../shell/api';
 import { $, closesOnBack, hide, onTap, show } from '../../static/kit/dom';
 import { checkLoginOut } from '../../static/kit/expiry';
@@ -113,6 +114,9 @@ export async function submitProfile(
   const form = profileForm(v, readValues(v, root), getUid());
   if ('problem' in form) return void (await toast(form.problem, TOAST_MS));
   const avatar = state.avatar;
+  // the server refuses a file over its limit, but a body that large would cost the whole upload first
+  if (avatar && ((await shell().camera.fileSize(avatar)) ?? 0) > MAX_UPLOAD_BYTES.image)
+    return void (await toast(tooLargeMsg('image'), TOAST_MS));
   const reply = (await shell().upload.post({
     url: apiUrl(v.savePath),
     values: form.fields,
