@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SECTORS } from '../../common/draw-wheel';
+import { SECTORS, sectorsOf, THANKS } from '../../common/draw-wheel';
 import { fenToYuan } from '../../common/money';
 import { setClock } from '../../server/clock';
 import { DEMO } from '../../server/demo/accounts';
@@ -62,6 +62,13 @@ async function drawFromHome(): Promise<Frame> {
   return app.frame('draw_index');
 }
 
+/** how far the page reaches past its width: a sideways scroll when above 0 */
+const sidewaysOverflow = (page: Frame) =>
+  page.evaluate(() => {
+    const s = document.scrollingElement as Element;
+    return s.scrollWidth - s.clientWidth;
+  });
+
 const wonOrder = (rank: string) =>
   one<number>(
     'SELECT id FROM prize_orders WHERE user_id = ? AND rank = ? AND status = 0 ORDER BY id',
@@ -91,6 +98,7 @@ describe('the lucky draw', () => {
     await pointer.click();
     await draw.locator('.win-popup').waitFor({ state: 'visible', timeout: 12_000 });
     await app.checkState(draw, 'prize popup open');
+    expect(await sidewaysOverflow(draw)).toBeLessThanOrEqual(0);
     expect(await draw.locator('.won-rank').textContent()).toBe('三等奖');
     expect(await draw.locator('.won-name').textContent()).toBe('蓝牙音箱');
     expect(await draw.locator('.draws-left .num').textContent()).toBe('4');
@@ -109,6 +117,27 @@ describe('the lucky draw', () => {
     expect(await claim.locator('.pay_amount').textContent()).toBe('8.00');
     await claim.getByRole('button', { name: '领取奖品' }).click();
     await expect.poll(toasts).toContain('请填写收货地址');
+  });
+
+  it('shows the thank-you popup over the turned wheel without widening the page, and closes it on a tap', async () => {
+    await signedIn();
+    run('UPDATE draw_odds SET percent = CASE sector WHEN 1 THEN 100 ELSE 0 END');
+    const draw = await drawFromHome();
+    await expect.poll(() => draw.locator('.draws-left .num').textContent()).toBe('5');
+    await draw.getByRole('button', { name: '开始抽奖' }).click();
+    const thanks = draw.locator('.thanks-popup');
+    await thanks.waitFor({ state: 'visible', timeout: 12_000 });
+    expect(await thanks.locator('.popup-title').textContent()).toBe('谢谢惠顾');
+    // the wheel rests at a slant on one of the thank-you sectors under the popup
+    const rests = sectorsOf(THANKS).map((k) => `rotate(${turnFor(k) % 360}deg)`);
+    expect(rests).toContain(
+      await draw.locator('.wheel-turn').evaluate((el) => (el as HTMLElement).style.transform),
+    );
+    expect(await sidewaysOverflow(draw)).toBeLessThanOrEqual(0);
+    await thanks.click();
+    await thanks.waitFor({ state: 'hidden' });
+    expect(await draw.locator('.draw-mask').isVisible()).toBe(false);
+    expect(await draw.locator('.draws-left .num').textContent()).toBe('4');
   });
 
   it('asks a guest to sign in and tells a member without draws', async () => {

@@ -139,6 +139,13 @@ describe('the shop wallets', () => {
     await expect
       .poll(() => texts(form, '.amount-tile'))
       .toEqual(['50.00元', '100元', '500元送50元购物券', '1000元送120元购物券']);
+    // the choices, wrapped onto two rows on the phone's width, keep clear of their field's edges
+    const field = (await form.locator('.field', { hasText: '充值方式' }).boundingBox())!;
+    for (const label of await form.locator('.pay-methods label').all()) {
+      const b = (await label.boundingBox())!;
+      expect(b.y - field.y).toBeGreaterThanOrEqual(6);
+      expect(field.y + field.height - (b.y + b.height)).toBeGreaterThanOrEqual(6);
+    }
     await form.getByRole('button', { name: '确认充值' }).click();
     await expect.poll(toasts).toContain('请选择支付方式');
     await form.getByText('支付宝支付').click();
