@@ -131,7 +131,7 @@ export function preloadFirstPages(bundle: OutputBundle, root: string): void {
     for (const c of f.css) css.add(c);
   }
   const links = [
-    ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+    ...[...js].map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`),
     ...[...css].map((f) => `<link rel="prefetch" as="style" crossorigin href="/${f}">`),
   ].join('\n    ');
   host.source = host.source.replace(/\n?\s*<\/head>/, `\n    ${links}\n  </head>`);

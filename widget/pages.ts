@@ -1032,5 +1032,7 @@ export const PAGES: readonly PageEntry[] = [
     body: 'index.html',
     // the root applies the page cosmetics itself, once it has measured the tab bar
     screen: { module: 'root/startup', call: 'startUp', page: 'plain' },
+    // the home tab, the first tab the root opens at its start, comes with the root's own page
+    frame: { page: 'html/index/index', name: 'index_index', place: 'above-footer', params: 'none' },
   },
 ];

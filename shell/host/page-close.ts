@@ -2,7 +2,11 @@
 // control the page marked as their close. A sheet that is hidden, or a page whose frame is hidden,
 // has nothing open to close.
 
-import { BACK_CLOSE_ATTR } from '../api';
+import type { BACK_CLOSE_ATTR as PAGES_ATTR } from '../api';
+
+// the pages' own value, checked by its type: a value taken from the pages' module would make the
+// host's module wait for the pages' shared file before it can open the root window
+const BACK_CLOSE_ATTR: typeof PAGES_ATTR = 'data-back-close';
 
 const shown = (el: Element): boolean =>
   el.getClientRects().length > 0 &&

@@ -49,8 +49,11 @@ export interface WindowDeps {
   isPage?(href: string): boolean;
   /** told the window or frame (`<window>/<frame>`) that was not opened, with its page */
   onUnbuilt?(name: string, url: string): void;
-  /** the content frame a window just opened at `href` will open, if it is known before its page runs */
-  expectedFrame?(win: string, href: string, pageParam: Params): EarlyFrame | undefined;
+  /**
+   * the content frame a page just opened at `href` will open, if it is known before the page runs;
+   * `name` is the window's, or the frame's when the page was opened as a frame
+   */
+  expectedFrame?(name: string, href: string, pageParam: Params): EarlyFrame | undefined;
 }
 
 export interface WindowManager {
@@ -92,8 +95,11 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
   const views = new Map<string, PageView>();
   const byIframe = new WeakMap<Element, PageView>();
   const winEls = new Map<string, HTMLDivElement>();
-  /** by window: its content frame started with it, not yet asked for */
-  const earlies = new Map<string, { frame: EarlyFrame; view: PageView }>();
+  /**
+   * content frames started with the page that opens them (a window's own page, or a frame's), by the
+   * frame's place in its window, not yet asked for
+   */
+  const earlies = new Map<string, { frame: EarlyFrame; view: PageView; opener: string }>();
 
   const sessionOf = (v: PageView | undefined) =>
     v?.session && v.iframe.contentDocument === v.session.doc ? v.session : undefined;
@@ -137,39 +143,54 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     return view;
   };
 
-  const dropEarly = (win: string) => {
-    const e = earlies.get(win);
-    if (!e) return;
-    earlies.delete(win);
-    dropSession(e.view);
-    e.view.area.remove();
+  /** the early frames of a window: all of them, or those its page or one of its frames (`opener`) started */
+  const dropEarly = (win: string, opener?: string) => {
+    for (const [key, e] of [...earlies])
+      if (e.view.win === win && (opener === undefined || e.opener === opener)) {
+        earlies.delete(key);
+        dropSession(e.view);
+        e.view.area.remove();
+      }
   };
 
-  /** starts the frame the window is expected to open, unseen and out of the stack until it asks */
-  const startEarly = (win: string, href: string, pageParam: Params | undefined, parent: HTMLElement) => {
-    const frame = deps.expectedFrame?.(win, href, pageParam ?? {});
+  /**
+   * starts the frame a page just opened at `href` (the window's own page, or its frame `opener`) is
+   * expected to open, unseen and out of the stack until it asks
+   */
+  const startEarly = (
+    win: string,
+    opener: string,
+    href: string,
+    pageParam: Params | undefined,
+    parent: HTMLElement,
+  ) => {
+    const frame = deps.expectedFrame?.(opener || win, href, pageParam ?? {});
     if (!frame || (deps.isPage && !deps.isPage(resolvePageUrl(frame.url, deps.origin)))) return;
+    const key = viewKey(win, frame.name);
+    if (stack.frame(win, frame.name) || earlies.has(key)) return;
     const view = makeView(win, frame.name, frame.url, parent);
-    views.delete(viewKey(win, frame.name));
+    views.delete(key);
     view.early = { pageParam: frame.pageParam, held: [] };
     view.area.style.visibility = 'hidden';
     view.area.dataset.early = '';
-    earlies.set(win, { frame, view });
+    earlies.set(key, { frame, view, opener });
   };
 
-  /** the early frame, when the window's call asks for it as it was started; it is dropped otherwise */
+  /** the early frame, when the page's call asks for it as it was started; it is dropped otherwise */
   const takeEarly = (win: string, o: OpenFrameOptions): PageView | undefined => {
-    const e = earlies.get(win);
-    if (!e || e.frame.name !== o.name) return undefined;
+    const key = viewKey(win, o.name);
+    const e = earlies.get(key);
+    if (!e) return undefined;
+    earlies.delete(key);
     const href = resolvePageUrl(o.url, deps.origin);
     const same =
       !o.outside &&
       isSameFrame(e.frame, o.name, href, resolvePageUrl(e.frame.url, deps.origin), o.pageParam ?? {});
     if (!same || stack.frame(win, o.name)) {
-      dropEarly(win);
+      dropSession(e.view);
+      e.view.area.remove();
       return undefined;
     }
-    earlies.delete(win);
     return e.view;
   };
 
@@ -292,7 +313,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
           winEls.set(o.name, wel);
           deps.layer.append(wel);
           makeView(o.name, '', o.url, wel);
-          startEarly(o.name, resolvePageUrl(o.url, deps.origin), o.pageParam, wel);
+          startEarly(o.name, '', resolvePageUrl(o.url, deps.origin), o.pageParam, wel);
         } else if (outcome === 'reloaded') {
           dropEarly(o.name);
           const v = views.get(viewKey(o.name));
@@ -336,8 +357,11 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
         adopt(win, early);
         return;
       }
-      if (outcome === 'opened') makeView(win, o.name, o.url, wel, o.outside);
-      else if (outcome === 'reloaded') {
+      if (outcome === 'opened') {
+        makeView(win, o.name, o.url, wel, o.outside);
+        if (!o.outside) startEarly(win, o.name, resolvePageUrl(o.url, deps.origin), o.pageParam, wel);
+      } else if (outcome === 'reloaded') {
+        dropEarly(win, o.name);
         const v = views.get(viewKey(win, o.name));
         if (v) {
           isolateFrame(v.iframe, o.outside);
@@ -352,6 +376,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     },
 
     closeFrame(win, name) {
+      dropEarly(win, name);
       if (!stack.frame(win, name)) return;
       removeView(win, name);
       stack.closeFrame(win, name);

@@ -117,6 +117,29 @@ describe('the app package', () => {
     }
   });
 
+  it('starts the root window and its home tab at once, as soon as the host page has its own module', async () => {
+    app = await startApp();
+    const tab = await app.frame('root', 'index_index');
+    await tab.waitForLoadState('load');
+    const started = await app.page.evaluate(async () => {
+      const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '';
+      const code = await (await fetch(src)).text();
+      const nav = (path: string) =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .find((e) => e.initiatorType === 'iframe' && new URL(e.name).pathname === path);
+      const root = nav('/widget/index.html');
+      const home = nav('/widget/html/index/index.html');
+      return {
+        // a static import would hold the host's module back until that file came too
+        imports: /\bimport\s*[{*"'\w]/.test(code),
+        homeBeforeRootLoaded: !!root && !!home && home.startTime < root.responseEnd,
+      };
+    });
+    expect(started).toEqual({ imports: false, homeBeforeRootLoaded: true });
+  });
+
   it('reopens the goods detail with no request but its data calls', async () => {
     const seen: string[] = [];
     // a navigation makes the browser check the worker's own script for an update (at a moment of its

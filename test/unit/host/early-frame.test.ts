@@ -20,6 +20,7 @@ const SPECS: Record<string, EarlyFrameSpec> = {
     params: 'window',
   },
   'widget/html/xperson/business': { url: 'html/xperson/business_frame', params: 'none' },
+  'widget/html/cart/index': { url: 'html/cart/index_frame', params: 'none' },
 };
 
 describe('the frame a window is expected to open', () => {
@@ -136,5 +137,47 @@ describe('a content frame started with its window', () => {
     expect(manager.stack.top()?.name).toBe('msg_index');
     shell.ui.toast({ msg: 'kept' });
     expect(toasts).toEqual(['first', 'second', 'kept']);
+  });
+});
+
+describe('a content frame started with the frame whose page opens it', () => {
+  const TAB = {
+    name: 'cart_index',
+    url: 'html/cart/index',
+    rect: { x: 0, y: 0, w: 'auto' as const, h: 600 },
+  };
+  const CONTENT = {
+    name: 'cart_index_frame',
+    url: 'html/cart/index_frame',
+    rect: { x: 0, y: 44, w: 'auto' as const, h: 556 },
+  };
+
+  function openTab() {
+    const { manager, frames } = setUp();
+    manager.openWin({ name: 'root', url: 'index' });
+    manager.openFrame('root', TAB);
+    const early = frames().find((f) => f.name === 'root/cart_index_frame');
+    if (!early) throw new Error('the content frame did not start with its tab');
+    return { manager, frames, early };
+  }
+
+  it('loads with that frame, unseen, and is the frame its page then asks for', () => {
+    const { manager, early } = openTab();
+    expect(early.src).toBe(`${origin}/widget/html/cart/index_frame.html`);
+    expect((early.parentElement as HTMLElement).style.visibility).toBe('hidden');
+    expect(manager.stack.frame('root', 'cart_index_frame')).toBeUndefined();
+    manager.openFrame('root', { ...CONTENT, reload: true });
+    expect(manager.view('root', 'cart_index_frame')?.iframe).toBe(early);
+    expect((early.parentElement as HTMLElement).style.visibility).toBe('');
+  });
+
+  it('goes with that frame when it closes before asking, and a new visit starts it anew', () => {
+    const { manager, frames, early } = openTab();
+    manager.closeFrame('root', 'cart_index');
+    expect(early.isConnected).toBe(false);
+    expect(frames().filter((f) => f.name.startsWith('root/'))).toEqual([]);
+    manager.openFrame('root', TAB);
+    const again = frames().find((f) => f.name === 'root/cart_index_frame');
+    expect(again && again !== early).toBe(true);
   });
 });

@@ -170,12 +170,13 @@ function bindHeader(): void {
 }
 
 export function startHome(): void {
-  exposeMsgBadge();
   announcement = undefined;
+  // the calls leave first: every reply is handled after this start has bound the page
+  load();
+  exposeMsgBadge();
   RefreshFlash();
   bindPopups();
   bindControls();
   bindHeader();
   for (const el of $$('.home-section')) show(el);
-  load();
 }
