@@ -7,7 +7,7 @@ import { type EarlyFrame, isSameFrame } from './early-frame';
 import { isolateFrame } from './outside-frame';
 import { resolvePageUrl } from './page-url';
 import type { PullHeader } from './pull-refresh';
-import { type Box, resolveRect } from './rect';
+import { type Box, mergeRect, resolveRect, WHOLE_WINDOW } from './rect';
 import type { PageSession } from './session';
 import { createStack, type Stack } from './stack';
 
@@ -99,7 +99,15 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
    * content frames started with the page that opens them (a window's own page, or a frame's), by the
    * frame's place in its window, not yet asked for
    */
-  const earlies = new Map<string, { frame: EarlyFrame; view: PageView; opener: string }>();
+  const earlies = new Map<string, { frame: EarlyFrame; view: PageView; opener: string; box?: Box }>();
+  /**
+   * where each window last placed each of its frames: an early frame starts there, since a page that
+   * measures its height as it starts (to tell the soft keyboard's resize) must start at its own size
+   */
+  const placed = new Map<string, Box>();
+  const placeKey = (win: string, frame: string, url: string) =>
+    `${viewKey(win, frame)}\u0000${resolvePageUrl(url, deps.origin)}`;
+  const sameBox = (a: Box, b: Box) => a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
 
   const sessionOf = (v: PageView | undefined) =>
     v?.session && v.iframe.contentDocument === v.session.doc ? v.session : undefined;
@@ -173,7 +181,15 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     view.early = { pageParam: frame.pageParam, held: [] };
     view.area.style.visibility = 'hidden';
     view.area.dataset.early = '';
-    earlies.set(key, { frame, view, opener });
+    const box = placed.get(placeKey(win, frame.name, frame.url));
+    if (box)
+      Object.assign(view.area.style, {
+        left: `${box.x}px`,
+        top: `${box.y}px`,
+        width: `${box.w}px`,
+        height: `${box.h}px`,
+      });
+    earlies.set(key, { frame, view, opener, box });
   };
 
   /** the early frame, when the page's call asks for it as it was started; it is dropped otherwise */
@@ -186,7 +202,12 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     const same =
       !o.outside &&
       isSameFrame(e.frame, o.name, href, resolvePageUrl(e.frame.url, deps.origin), o.pageParam ?? {});
-    if (!same || stack.frame(win, o.name)) {
+    const { width, height } = deps.size();
+    const asked = resolveRect(mergeRect(WHOLE_WINDOW, o.rect), width, height);
+    // a page that has started at another size than the one asked for has measured the wrong height
+    const started = e.view.session !== undefined && !e.view.session.ended;
+    const sized = !started || (e.box !== undefined && sameBox(e.box, asked));
+    if (!same || !sized || stack.frame(win, o.name)) {
       dropSession(e.view);
       e.view.area.remove();
       return undefined;
@@ -353,6 +374,8 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
         early.area.remove();
       }
       if (!outcome || !wel) return;
+      const box = outcome === 'opened' ? frameBox(win, o.name) : undefined;
+      if (box) placed.set(placeKey(win, o.name, o.url), box);
       if (outcome === 'opened' && early) {
         adopt(win, early);
         return;

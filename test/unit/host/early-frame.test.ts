@@ -73,6 +73,36 @@ const FRAME = {
   url: 'html/store/detail_frame',
   rect: { x: 0, y: 0, w: 'auto' as const, h: 600 },
 };
+const ASKED = { ...FRAME, pageParam: { id: 7, footerHeight: 55 } };
+
+/** the window opened once with its frame where it asks for it, closed, and opened again */
+function placedBefore() {
+  const s = setUp();
+  s.manager.openFrame('store_detail', ASKED);
+  s.manager.closeWin('store_detail');
+  s.manager.openWin({ name: 'store_detail', url: 'html/store/detail', pageParam: { id: 7 } });
+  return s;
+}
+
+/** the early frame's page as it binds to the host when its module runs */
+function bindEarly(
+  manager: ReturnType<typeof setUp>['manager'],
+  frame: HTMLIFrameElement,
+  toasts: string[] = [],
+) {
+  const view = manager.viewOf(frame);
+  if (!view) throw new Error('no view of the early frame');
+  const host = {
+    manager,
+    dialogs: { toast: (o: { msg: string }) => toasts.push(o.msg) },
+    groups: { exposed: () => {} },
+    push: { api: () => ({}) },
+    ...Object.fromEntries(['share', 'pay', 'camera'].map((k) => [k, {}])),
+  } as unknown as HostServices;
+  // as the host binds a page: the view then shows that page's session
+  view.session = createSession(window);
+  return bindShell(host, view, view.session);
+}
 
 describe('a content frame started with its window', () => {
   it('loads its page at once, unseen and out of the stack', () => {
@@ -113,19 +143,33 @@ describe('a content frame started with its window', () => {
     expect(frames()).toEqual([]);
   });
 
+  it('starts where its window last placed it; a page that started there is kept', () => {
+    const { manager, frames } = placedBefore();
+    const early = frames()[0];
+    const style = (early.parentElement as HTMLElement).style;
+    expect([style.top, style.width, style.height]).toEqual(['0px', '375px', '600px']);
+    bindEarly(manager, early);
+    manager.openFrame('store_detail', ASKED);
+    expect(manager.view('store_detail', 'store_detail_frame')?.iframe).toBe(early);
+  });
+
+  it.each([
+    ['no place known yet', setUp, FRAME.rect],
+    ['another place', placedBefore, { ...FRAME.rect, y: 44, h: 556 }],
+  ])('is dropped once its page has started, with %s, and the frame opened as asked', (_what, make, rect) => {
+    const { manager, frames } = make();
+    const early = frames()[0];
+    bindEarly(manager, early);
+    manager.openFrame('store_detail', { ...ASKED, rect });
+    expect(early.isConnected).toBe(false);
+    expect(frames()).toHaveLength(1);
+    expect(manager.view('store_detail', 'store_detail_frame')?.iframe).toBe(frames()[0]);
+  });
+
   it('reads the parameters it was started with, and does to others only once it is kept, in order', async () => {
-    const { manager, frames } = setUp();
-    const view = manager.viewOf(frames()[0]);
-    if (!view) throw new Error('no view of the early frame');
+    const { manager, frames } = placedBefore();
     const toasts: string[] = [];
-    const host = {
-      manager,
-      dialogs: { toast: (o: { msg: string }) => toasts.push(o.msg) },
-      groups: { exposed: () => {} },
-      push: { api: () => ({}) },
-      ...Object.fromEntries(['share', 'pay', 'camera'].map((k) => [k, {}])),
-    } as unknown as HostServices;
-    const shell = bindShell(host, view, createSession(window));
+    const shell = bindEarly(manager, frames()[0], toasts);
     expect(shell.windows.pageParam).toEqual({ id: 7, footerHeight: 55 });
     shell.ui.toast({ msg: 'first' });
     shell.windows.openWin({ name: 'msg_index', url: 'html/msg/index' });
