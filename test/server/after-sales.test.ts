@@ -8,11 +8,10 @@ import { DEMO } from '../../server/demo/accounts';
 import { smsOutbox } from '../../server/sms/sender';
 import { nextZeroOrderId } from '../../server/zero-orders/zero-order-ids';
 import { type TestServer, testServer } from '../support/server';
+import { uploadPicture } from '../support/service-form';
 
 // Returns, reviews, the exchange and help orders' moves and a phone shop's pick-up orders: every path
 // acts on the caller's own records only, and every move happens once.
-
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 
 let s: TestServer;
 let uploadDir: string;
@@ -32,17 +31,7 @@ const idOf = (mobile: string) => value('SELECT id FROM users WHERE mobile = ?', 
 const consumerId = () => idOf(DEMO.consumer.mobile);
 const shopId = () => idOf(DEMO.shop.mobile);
 
-async function uploadImg(cookie: string): Promise<string> {
-  const form = new FormData();
-  form.append('imgurl', new Blob([new Uint8Array(JPEG)]), 'item');
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/index/sperson/upload_img',
-    payload: form,
-    headers: { cookie },
-  });
-  return res.json().path as string;
-}
+const uploadImg = (cookie: string) => uploadPicture(s, cookie);
 async function uploads(n: number, cookie = consumer): Promise<string[]> {
   const out: string[] = [];
   for (let i = 0; i < n; i++) out.push(await uploadImg(cookie));

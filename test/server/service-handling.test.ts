@@ -6,8 +6,7 @@ import { setClock } from '../../server/clock';
 import { DEMO } from '../../server/demo/accounts';
 import { GATE_SHUT_MSG } from '../../server/services/gate';
 import { type TestServer, testServer } from '../support/server';
-
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+import { uploadPicture } from '../support/service-form';
 
 let srv: TestServer;
 let uploads: string;
@@ -49,17 +48,7 @@ function freshActive(form = 'phone'): number {
   );
 }
 
-async function uploadImg(cookie = shop): Promise<string> {
-  const form = new FormData();
-  form.append('imgurl', new Blob([new Uint8Array(JPEG)]), 'item.jpg');
-  const res = await srv.app.inject({
-    method: 'POST',
-    url: '/index/sperson/upload_img',
-    payload: form,
-    headers: { cookie },
-  });
-  return res.json().path as string;
-}
+const uploadImg = (cookie = shop) => uploadPicture(srv, cookie);
 
 async function claimFields(serviceId: number, over: Record<string, string> = {}) {
   return {
