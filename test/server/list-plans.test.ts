@@ -39,8 +39,8 @@ function recordReads(s: TestServer): void {
   s.db.prepare = ((sql: string) => {
     const stmt = prepare(sql);
     if (!/^\s*SELECT\b/i.test(sql)) return stmt;
-    // a page read by OFFSET, or from where it is known to begin
-    const paged = /\bOFFSET\b|\)\s*[<>]=\s*\(\?, \?\)/i.test(sql);
+    // a page read by OFFSET, or from where it is known to begin (from its first row's id on)
+    const paged = /\bOFFSET\b|\bid [<>]= \?/i.test(sql);
     for (const m of ['all', 'get', 'iterate'] as const) {
       const orig = stmt[m].bind(stmt) as (...a: unknown[]) => unknown;
       Object.defineProperty(stmt, m, {
@@ -54,6 +54,9 @@ function recordReads(s: TestServer): void {
     return stmt;
   }) as typeof s.db.prepare;
 }
+
+/** a change of the goods, as any change would, drops what the lists know of their pages */
+const forgetPages = () => plainPrepare("UPDATE list_versions SET n = n + 1 WHERE name = 'goods'").run();
 
 function planOf(r: Ran): string[] {
   return (plainPrepare(`EXPLAIN QUERY PLAN ${r.sql}`).all(...r.args) as { detail: string }[]).map(
@@ -168,6 +171,8 @@ afterAll(() => srv.app.close());
 describe('paged lists on 10,000 goods', () => {
   it.each(cases().map((c, i) => [`${c.path} #${i}`, c] as const))('%s', async (_name, lc) => {
     const fields = lc.fields();
+    // each case reads its list afresh, not from what a case before it learnt of the same list
+    forgetPages();
     ran.length = 0;
     const cookie = lc.who === 'consumer' ? consumer : lc.who === 'shop' ? shop : undefined;
     const r = await srv.get(lc.path, fields, cookie);
@@ -260,6 +265,75 @@ describe('deep pages of the goods lists', () => {
     srv.db.prepare("UPDATE list_versions SET n = n + 1 WHERE name = 'goods'").run();
     expect(ids(200)).toEqual(deep);
     expect(ran.map((r) => r.sql).filter((q) => /\bOFFSET\b/.test(q))).toHaveLength(1);
+  });
+
+  const offsets = () => ran.filter((r) => /\bOFFSET\b/.test(r.sql));
+
+  it('a page asked for without the ones before it is walked to once, from the nearest page known before it', () => {
+    forgetPages();
+    const fresh = (page: number) => {
+      forgetPages();
+      return ids(page);
+    };
+    const expected = new Map([200, 201, 300, 250].map((p) => [p, fresh(p)]));
+    forgetPages();
+    ran.length = 0;
+    // each walks from list start or the nearest page before it that a read made known; once read,
+    // a page reads from where it begins
+    for (const [page, skipped] of [
+      [200, 199],
+      [201, 0],
+      // page 201 read one row more, the first of page 202
+      [300, 98],
+      [250, 48],
+      [300, 0],
+      [200, 0],
+    ] as const) {
+      ran.length = 0;
+      expect(ids(page), `page ${page}`).toEqual(expected.get(page));
+      const walked = offsets();
+      expect(
+        walked.map((r) => r.args.at(-1)),
+        `page ${page}`,
+      ).toEqual(skipped ? [skipped * GOODS_PAGE_SIZE] : []);
+    }
+  });
+
+  it.each([
+    ['promotion_price asc', 'promotion_price_fen', '>'],
+    ['sales_volume desc', 'sales_volume', '<'],
+  ])('by %s, a page that begins among many equal values seeks to its first row', (order, column, cmp) => {
+    forgetPages();
+    const page = (n: number) => mallGoodsPage(srv.db, { ...query(n), order }).map((r) => r.id);
+    page(1);
+    ran.length = 0;
+    page(2);
+    const [stmt] = ran.filter((r) => r.paged);
+    // the fixture puts far more than a page of goods on each value, so page 2 begins among them
+    expect(planOf(stmt).join(' | ')).toContain(`${column}=? AND id${cmp}?`);
+  });
+
+  it('a page past the end, once read, is known to be empty until the goods change', () => {
+    forgetPages();
+    const count = srv.db
+      .prepare('SELECT COUNT(*) FROM goods WHERE shop_type = 1 AND is_del = 0')
+      .pluck()
+      .get() as number;
+    const last = Math.ceil(count / GOODS_PAGE_SIZE);
+    expect(ids(last).length).toBeGreaterThan(0);
+    ran.length = 0;
+    expect([ids(last + 1), ids(last + 50)]).toEqual([[], []]);
+    expect(ran.filter((r) => r.paged)).toEqual([]);
+    // a goods dearer than any goes last: on a new page when the last one was full
+    const dearest = srv.db
+      .prepare(
+        `INSERT INTO goods (shop_type, type_id, goods_name, goods_image, promotion_price_fen, original_price_fen,
+           quan_fen, cash_price_fen, support_fen, sales_volume, stock, status, is_del, is_recommend, sort, create_time)
+         VALUES (1, 0, '最贵', '', 99999999, 99999999, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0)`,
+      )
+      .run().lastInsertRowid as number;
+    expect(ids(count % GOODS_PAGE_SIZE === 0 ? last + 1 : last).at(-1)).toBe(dearest);
+    srv.db.prepare('DELETE FROM goods WHERE id = ?').run(dearest);
   });
 
   it('a goods added, changed or removed moves the pages after it, whatever was read before', () => {
