@@ -23,11 +23,16 @@ export interface GoodsPageQuery {
   page: number;
 }
 
-type Key = [value: number | string, id: number];
+/** where a page begins: its first row's sort value and id, and whether no row before it has that value */
+interface Start {
+  value: number | string;
+  id: number;
+  firstOfValue: boolean;
+}
 
 interface ListMemo {
-  /** page number -> the key of its first row */
-  starts: Map<number, Key>;
+  /** page number -> where it begins */
+  starts: Map<number, Start>;
   /** the first page known to hold no rows */
   emptyFrom: number;
 }
@@ -72,11 +77,13 @@ function memoOf(db: Db): Memo {
 }
 
 /** the page before `page` nearest to it whose first row is known, if any (page 1 needs no key) */
-function nearestBefore(list: ListMemo, page: number): [number, Key] | undefined {
-  let best: [number, Key] | undefined;
+function nearestBefore(list: ListMemo, page: number): [number, Start] | undefined {
+  let best: [number, Start] | undefined;
   for (const [p, key] of list.starts) if (p > 1 && p < page && (!best || p > best[0])) best = [p, key];
   return best;
 }
+
+type PageRow<T> = T & { page_key: number | string; page_id: number };
 
 /** The page's rows and one more when more follow, in the query's order. */
 export function goodsPage<T>(db: Db, q: GoodsPageQuery): T[] {
@@ -89,30 +96,69 @@ export function goodsPage<T>(db: Db, q: GoodsPageQuery): T[] {
     memo.lists.set(listKey, list);
   }
   if (q.page >= list.emptyFrom) return [];
+  const read = reader<T>(db, q);
   const exact = q.page > 1 ? list.starts.get(q.page) : undefined;
-  const [fromPage, from] = exact ? [q.page, exact] : (nearestBefore(list, q.page) ?? [1, undefined]);
-  const skip = (q.page - fromPage) * q.size;
-  const select = (extra: string[]) =>
-    `SELECT ${q.columns}, ${q.sortColumn} AS page_key, id AS page_id FROM goods WHERE ${[...q.where, ...extra].join(' AND ')}`;
-  // From a known first row: the rows equal to it in the sort column from its id on, then the rows
-  // past it. Each half seeks its index to where it begins; one comparison of (value, id) would seek
-  // to the value only and walk every equal row before the id.
-  const [after, idFrom] = q.descending ? ['<', '<='] : ['>', '>='];
-  const [sql, args] = from
-    ? [
-        `${select([`${q.sortColumn} = ?`, `id ${idFrom} ?`])} UNION ALL ${select([`${q.sortColumn} ${after} ?`])}
-         ORDER BY page_key ${dir}, page_id ${dir}`,
-        [...q.args, ...from, ...q.args, from[0]],
-      ]
-    : [`${select([])} ORDER BY ${q.sortColumn} ${dir}, id ${dir}`, q.args];
-  const rows = (
-    skip
-      ? prepared(db, `${sql} LIMIT ? OFFSET ?`).all(...args, q.size + 1, skip)
-      : prepared(db, `${sql} LIMIT ?`).all(...args, q.size + 1)
-  ) as (T & { page_key: number | string; page_id: number })[];
-  const keyOf = (r: { page_key: number | string; page_id: number }): Key => [r.page_key, r.page_id];
-  if (rows.length) list.starts.set(q.page, keyOf(rows[0]));
-  if (rows.length > q.size) list.starts.set(q.page + 1, keyOf(rows[q.size]));
+  let rows: PageRow<T>[];
+  if (exact) rows = read.from(exact);
+  else {
+    const [fromPage, from] = nearestBefore(list, q.page) ?? [1, undefined];
+    rows = read.walk(from, (q.page - fromPage) * q.size);
+  }
+  const startOf = (r: PageRow<T>, before?: PageRow<T>): Start => ({
+    value: r.page_key,
+    id: r.page_id,
+    firstOfValue: before !== undefined && before.page_key !== r.page_key,
+  });
+  if (rows.length && !exact) list.starts.set(q.page, startOf(rows[0]));
+  if (rows.length > q.size) list.starts.set(q.page + 1, startOf(rows[q.size], rows[q.size - 1]));
   else list.emptyFrom = Math.min(list.emptyFrom, rows.length ? q.page + 1 : q.page);
   return rows.map(({ page_key: _k, page_id: _i, ...row }) => row as unknown as T);
+}
+
+/** the statements that read one list's pages: each seeks the order's index to where it begins */
+function reader<T>(db: Db, q: GoodsPageQuery) {
+  const dir = q.descending ? 'DESC' : 'ASC';
+  const [past, onOrPast] = q.descending ? ['<', '<='] : ['>', '>='];
+  const want = q.size + 1;
+  const select = (extra: string[]) =>
+    `SELECT ${q.columns}, ${q.sortColumn} AS page_key, id AS page_id FROM goods WHERE ${[...q.where, ...extra].join(' AND ')}`;
+  const inOrder = `ORDER BY ${q.sortColumn} ${dir}, id ${dir}`;
+  const all = (sql: string, ...args: (string | number)[]) =>
+    prepared(db, sql).all(...q.args, ...args) as PageRow<T>[];
+  // One comparison of (value, id) would seek to the value only and walk every equal row before the
+  // id, so a page that begins among equal values reads them from its id on, then the rows past them.
+  const equalFrom = (s: Start, n: number) =>
+    all(
+      `${select([`${q.sortColumn} = ?`, `id ${onOrPast} ?`])} ORDER BY id ${dir} LIMIT ?`,
+      s.value,
+      s.id,
+      n,
+    );
+  const pastValue = (s: Start, n: number) =>
+    all(`${select([`${q.sortColumn} ${past} ?`])} ${inOrder} LIMIT ?`, s.value, n);
+  return {
+    from(s: Start): PageRow<T>[] {
+      if (s.firstOfValue)
+        return all(`${select([`${q.sortColumn} ${onOrPast} ?`])} ${inOrder} LIMIT ?`, s.value, want);
+      const equal = equalFrom(s, want);
+      return equal.length < want ? [...equal, ...pastValue(s, want - equal.length)] : equal;
+    },
+    /** `skip` rows on from the list's start or from a page's start: a walk, once per depth */
+    walk(s: Start | undefined, skip: number): PageRow<T>[] {
+      if (!s)
+        return skip
+          ? all(`${select([])} ${inOrder} LIMIT ? OFFSET ?`, want, skip)
+          : all(`${select([])} ${inOrder} LIMIT ?`, want);
+      return all(
+        `${select([`${q.sortColumn} = ?`, `id ${onOrPast} ?`])} UNION ALL ${select([`${q.sortColumn} ${past} ?`])}
+         ORDER BY page_key ${dir}, page_id ${dir} LIMIT ? OFFSET ?`,
+        s.value,
+        s.id,
+        ...q.args,
+        s.value,
+        want,
+        skip,
+      );
+    },
+  };
 }

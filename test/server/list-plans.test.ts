@@ -39,8 +39,8 @@ function recordReads(s: TestServer): void {
   s.db.prepare = ((sql: string) => {
     const stmt = prepare(sql);
     if (!/^\s*SELECT\b/i.test(sql)) return stmt;
-    // a page read by OFFSET, or from where it is known to begin (from its first row's id on)
-    const paged = /\bOFFSET\b|\bid [<>]= \?/i.test(sql);
+    // a page read by OFFSET, or a goods list's page however it is read
+    const paged = /\bOFFSET\b|\bpage_key\b/i.test(sql);
     for (const m of ['all', 'get', 'iterate'] as const) {
       const orig = stmt[m].bind(stmt) as (...a: unknown[]) => unknown;
       Object.defineProperty(stmt, m, {
@@ -302,15 +302,22 @@ describe('deep pages of the goods lists', () => {
   it.each([
     ['promotion_price asc', 'promotion_price_fen', '>'],
     ['sales_volume desc', 'sales_volume', '<'],
-  ])('by %s, a page that begins among many equal values seeks to its first row', (order, column, cmp) => {
+  ])('by %s, a page that begins among equal values seeks to its first row', (order, column, cmp) => {
     forgetPages();
+    const keys = plainPrepare(
+      `SELECT ${column} FROM goods WHERE shop_type = 1 AND is_del = 0 ORDER BY ${column} ${order.split(' ')[1]}, id ${order.split(' ')[1]}`,
+    )
+      .pluck()
+      .all() as number[];
+    // the first page whose first row has the value of the row before it
+    let begins = 2;
+    while (keys[(begins - 1) * GOODS_PAGE_SIZE] !== keys[(begins - 1) * GOODS_PAGE_SIZE - 1]) begins++;
     const page = (n: number) => mallGoodsPage(srv.db, { ...query(n), order }).map((r) => r.id);
-    page(1);
+    for (let n = 1; n < begins; n++) page(n);
     ran.length = 0;
-    page(2);
-    const [stmt] = ran.filter((r) => r.paged);
-    // the fixture puts far more than a page of goods on each value, so page 2 begins among them
-    expect(planOf(stmt).join(' | ')).toContain(`${column}=? AND id${cmp}?`);
+    page(begins);
+    expect(offsets()).toEqual([]);
+    expect(planOf(ran.filter((r) => r.paged)[0]).join(' | ')).toContain(`${column}=? AND id${cmp}?`);
   });
 
   it('a page past the end, once read, is known to be empty until the goods change', () => {
