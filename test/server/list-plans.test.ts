@@ -138,6 +138,12 @@ function cases(): ListCase[] {
         who: 'consumer',
       },
       { path: 'sperson/service_list', fields: () => ({ uid: shopId, status, page: 1 }), who: 'shop' },
+      {
+        path: 'sperson/service_list',
+        fields: () => ({ uid: shopId, status, keyword: '批量', page: 1 }),
+        who: 'shop',
+      },
+      { path: 'car/car_list', fields: () => ({ uid: shopId, status, page: 1 }), who: 'shop' },
     );
   }
   for (const datatype of [0, 1, 2, 3])
@@ -183,23 +189,37 @@ describe('paged lists on 10,000 goods', () => {
     expect((await srv.get(lc.path, fields, cookie)).body).toEqual(r.body);
     const paged = ran.filter((r) => r.paged);
     expect(paged.length).toBeGreaterThan(0);
-    for (const stmt of paged) {
-      const plan = planOf(stmt);
-      expect(
-        plan.filter((d) => d.includes('TEMP B-TREE')),
-        `${stmt.sql}\n${plan.join('\n')}`,
-      ).toEqual([]);
-    }
+    for (const stmt of paged) expectIndexed(stmt);
   });
 });
 
-/** the columns a single-table statement's WHERE holds equal to a value */
+/** the columns a statement holds equal to a value, in its conditions and joins */
 const equalColumns = (sql: string) =>
-  [
-    ...(sql.split(/\bWHERE\b/i)[1] ?? '')
-      .split(/\bORDER BY\b|\bLIMIT\b/i)[0]
-      .matchAll(/\b(\w+)\s*=\s*(?:\?|\d+)/g),
-  ].map((m) => m[1]);
+  [...sql.slice(sql.search(/\bFROM\b/i)).matchAll(/\b(\w+)\s*=\s*(?:\?|@\w+|\d+)/g)].map((m) => m[1]);
+
+/** the statement's order comes off an index, no table is read whole, and each column it holds
+ *  equal narrows the index's range instead of being checked row by row */
+function expectIndexed(stmt: Ran): void {
+  const plan = planOf(stmt);
+  const why = `${stmt.sql}\n${plan.join('\n')}`;
+  expect(
+    plan.filter((d) => d.includes('TEMP B-TREE') || /^SCAN \w+$/.test(d)),
+    why,
+  ).toEqual([]);
+  // a row found by its integer key is found by the one column its table is keyed on
+  const byKey = plan.some((d) => d.includes('USING INTEGER PRIMARY KEY (rowid=?)'));
+  // a partial index holds its own condition for every row it has
+  const partial = [...plan.join(' ').matchAll(/\bINDEX (\w+)/g)]
+    .map((m) =>
+      plainPrepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = ?").pluck().get(m[1]),
+    )
+    .map((sql) => String(sql ?? '').split(/\bWHERE\b/i)[1] ?? '')
+    .join(' ');
+  const wanted = byKey
+    ? []
+    : equalColumns(stmt.sql).filter((c) => !equalColumns(`FROM ${partial}`).includes(c));
+  for (const column of wanted) expect(plan.join(' '), why).toContain(`${column}=?`);
+}
 
 describe("the home tab's statements on 10,000 goods", () => {
   const sections = ['quick_hand', 'assistant', 'recommend_goods', 'zero_recommend_goods'];
@@ -215,20 +235,7 @@ describe("the home tab's statements on 10,000 goods", () => {
     const r = await srv.post(path, path === 'index/member' ? { id: consumerId } : fields, consumer);
     expect(r.code).toBe(200);
     expect(ran.length).toBeGreaterThan(0);
-    for (const stmt of ran) {
-      const plan = planOf(stmt);
-      const why = `${stmt.sql}\n${plan.join('\n')}`;
-      // the order comes off the index, and no table is read whole
-      expect(
-        plan.filter((d) => d.includes('TEMP B-TREE') || /^SCAN \w+$/.test(d)),
-        why,
-      ).toEqual([]);
-      // each column held equal narrows the index's range instead of being checked row by row
-      // (a row found by its integer key is found by the one column its table is keyed on)
-      const byKey = plan.some((d) => d.includes('USING INTEGER PRIMARY KEY (rowid=?)'));
-      const wanted = byKey ? [] : equalColumns(stmt.sql);
-      for (const column of wanted) expect(plan.join(' '), why).toContain(`${column}=?`);
-    }
+    for (const stmt of ran) expectIndexed(stmt);
   });
 
   it('recommend_goods gives the ten newest recommended goods on the shelf, in the section order', async () => {

@@ -18,6 +18,7 @@ import { listIndexes } from './140_list_indexes.js';
 import { ledgerHolds } from './150_ledger_holds.js';
 import { idsNeverReused } from './160_ids_never_reused.js';
 import { homeIndexes } from './170_home_indexes.js';
+import { listFilters } from './180_list_filters.js';
 
 export interface Migration {
   /** applied once, in the order of this list */
@@ -47,4 +48,5 @@ export const migrations: Migration[] = [
   ledgerHolds,
   idsNeverReused,
   homeIndexes,
+  listFilters,
 ];
