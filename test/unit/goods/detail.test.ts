@@ -235,6 +235,46 @@ describe('goods detail window', () => {
     },
   );
 
+  it.each(['index/store/cart_num', 'index/sperson/info1'])(
+    'sends the expiry check once %s has answered, and an expired login is still dropped and offered',
+    async (first) => {
+      track();
+      loadPage('html/store/detail.html');
+      srv = fakeServer();
+      const answer = {
+        'index/store/cart_num': srv.hold('index/store/cart_num'),
+        'index/sperson/info1': srv.hold('index/sperson/info1'),
+      };
+      srv.reply('index/store/checkLoginOut', { status: 1 });
+      const s = fakeShell({ winName: 'store_detail', pageParam: { id: '8' } });
+      s.prefsStore.set('uid', '7');
+      s.prefsStore.set('longin_time', '1700');
+      s.confirmAnswers.push(1);
+      startDetailWindow('mall');
+      await settle();
+      // the frame opens meanwhile, and the footer's calls leave with the uid read at the start
+      expect(s.of('openFrame')).toHaveLength(1);
+      expect(srv.sent.map((r) => [r.path, r.fields.uid])).toEqual([
+        ['index/store/cart_num', '7'],
+        ['index/sperson/info1', '7'],
+      ]);
+      answer[first as keyof typeof answer](
+        first === 'index/store/cart_num' ? { cart_num: 2 } : { kefu: '400' },
+      );
+      await settle();
+      await settle();
+      expect(srv.sent.slice(2)).toEqual([
+        { method: 'POST', path: 'index/store/checkLoginOut', fields: { uid: '7', longin_time: '1700' } },
+      ]);
+      expect(s.prefsStore.has('uid')).toBe(false);
+      expect(s.of('confirm')[0]).toMatchObject({ title: '登录提示', msg: '登录过时,重新登录' });
+      expect(s.of('openWin')[0].o).toMatchObject({
+        name: 'login_login',
+        pageParam: { name: 'xperson_index' },
+      });
+    },
+  );
+
   it('starts from the start values on every opening, and takes the frame writes', async () => {
     const s = await window('mall');
     s.entries.setPurchase({ key: '3_9', stock: '2', num: '3' });

@@ -74,10 +74,12 @@ export function startDetailWindow(variant: Variant): void {
   const w = shell().windows;
   w.exposeScripts({ setPurchase, setCartNum });
   setPurchase({ ...FOOTER_START });
-  void checkLoginOut();
   const uid = getUid();
-  void cartBadge(uid);
-  void serviceTel(uid);
+  // The expiry check changes nothing on screen unless the login has lapsed, so it leaves once one of
+  // the footer's calls has answered, when the content frame's calls have left too: over HTTP/1.1 a
+  // browser opens six connections to a host, and the screen's seven calls would otherwise hold a
+  // drawing one back a round trip. What the check does on its answer stays the same.
+  void Promise.race([cartBadge(uid), serviceTel(uid)]).then(checkLoginOut, checkLoginOut);
   bindTelLinks();
   const goodsId = String(w.pageParam.id ?? '');
   onTap('.foot-home', () => openWin1('root', 'index', { index: 0 }, true));
