@@ -275,6 +275,21 @@ describe('goods detail window', () => {
     },
   );
 
+  it("quick-hand: its screen makes six calls, so the expiry check leaves with the footer's", async () => {
+    track();
+    loadPage('html/index/detail.html');
+    srv = fakeServer();
+    srv.hold('index/store/cart_num');
+    srv.hold('index/sperson/info1');
+    const s = fakeShell({ winName: 'index_detail', pageParam: { id: '8' } });
+    s.prefsStore.set('uid', '7');
+    startDetailWindow('quick');
+    await settle();
+    expect(srv.paths().sort()).toEqual(
+      ['index/sperson/info1', 'index/store/cart_num', 'index/store/checkLoginOut'].sort(),
+    );
+  });
+
   it('starts from the start values on every opening, and takes the frame writes', async () => {
     const s = await window('mall');
     s.entries.setPurchase({ key: '3_9', stock: '2', num: '3' });

@@ -75,11 +75,14 @@ export function startDetailWindow(variant: Variant): void {
   w.exposeScripts({ setPurchase, setCartNum });
   setPurchase({ ...FOOTER_START });
   const uid = getUid();
-  // The expiry check changes nothing on screen unless the login has lapsed, so it leaves once one of
-  // the footer's calls has answered, when the content frame's calls have left too: over HTTP/1.1 a
-  // browser opens six connections to a host, and the screen's seven calls would otherwise hold a
-  // drawing one back a round trip. What the check does on its answer stays the same.
-  void Promise.race([cartBadge(uid), serviceTel(uid)]).then(checkLoginOut, checkLoginOut);
+  const footerCalls = [cartBadge(uid), serviceTel(uid)];
+  // The expiry check changes nothing on screen unless the login has lapsed. Over HTTP/1.1 a browser
+  // opens six connections to a host, and the mall screen makes seven calls with it (its frame asks
+  // for the parameters too): there the check leaves once one of the footer's calls has answered,
+  // when the frame's calls have left, so that no drawing call waits a round trip for a connection.
+  // What the check does on its answer stays the same.
+  if (variant === 'mall') void Promise.race(footerCalls).then(checkLoginOut, checkLoginOut);
+  else void checkLoginOut();
   bindTelLinks();
   const goodsId = String(w.pageParam.id ?? '');
   onTap('.foot-home', () => openWin1('root', 'index', { index: 0 }, true));
