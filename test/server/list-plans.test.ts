@@ -275,6 +275,15 @@ describe('deep pages of the goods lists', () => {
   });
 
   const offsets = () => ran.filter((r) => /\bOFFSET\b/.test(r.sql));
+  /** a mall goods on the shelf at one price; returns its id */
+  const addMallGoods = (name: string, fen: number) =>
+    srv.db
+      .prepare(
+        `INSERT INTO goods (shop_type, type_id, goods_name, goods_image, promotion_price_fen, original_price_fen,
+           quan_fen, cash_price_fen, support_fen, sales_volume, stock, status, is_del, is_recommend, sort, create_time)
+         VALUES (1, 0, ?, '', ?, ?, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0)`,
+      )
+      .run(name, fen, fen).lastInsertRowid as number;
 
   it('a page asked for without the ones before it is walked to once, from the nearest page known before it', () => {
     forgetPages();
@@ -339,26 +348,14 @@ describe('deep pages of the goods lists', () => {
     expect([ids(last + 1), ids(last + 50)]).toEqual([[], []]);
     expect(ran.filter((r) => r.paged)).toEqual([]);
     // a goods dearer than any goes last: on a new page when the last one was full
-    const dearest = srv.db
-      .prepare(
-        `INSERT INTO goods (shop_type, type_id, goods_name, goods_image, promotion_price_fen, original_price_fen,
-           quan_fen, cash_price_fen, support_fen, sales_volume, stock, status, is_del, is_recommend, sort, create_time)
-         VALUES (1, 0, '最贵', '', 99999999, 99999999, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0)`,
-      )
-      .run().lastInsertRowid as number;
+    const dearest = addMallGoods('最贵', 99_999_999);
     expect(ids(count % GOODS_PAGE_SIZE === 0 ? last + 1 : last).at(-1)).toBe(dearest);
     srv.db.prepare('DELETE FROM goods WHERE id = ?').run(dearest);
   });
 
   it('a goods added, changed or removed moves the pages after it, whatever was read before', () => {
     const before = [ids(1), ids(2), ids(3)];
-    const cheapest = srv.db
-      .prepare(
-        `INSERT INTO goods (shop_type, type_id, goods_name, goods_image, promotion_price_fen, original_price_fen,
-           quan_fen, cash_price_fen, support_fen, sales_volume, stock, status, is_del, is_recommend, sort, create_time)
-         VALUES (1, 0, '最便宜', '', 1, 1, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0)`,
-      )
-      .run().lastInsertRowid as number;
+    const cheapest = addMallGoods('最便宜', 1);
     expect(ids(1)[0]).toBe(cheapest);
     expect(ids(2)[0]).toBe(before[0][GOODS_PAGE_SIZE - 1]);
     expect(ids(3)[0]).toBe(before[1][GOODS_PAGE_SIZE - 1]);
