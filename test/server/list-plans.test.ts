@@ -7,7 +7,9 @@ import {
   MALL_SORT_KEYS,
 } from '../../common/sort-keys';
 import { GOODS_PAGE_SIZE, mallGoodsPage } from '../../server/browse/goods-list';
+import { SHOP } from '../../server/catalogue/goods';
 import { DEMO } from '../../server/demo/accounts';
+import { SHOP_PAGE_SIZE, shopGoodsPage } from '../../server/zero-shops/catalogue';
 import { addBulkGoods } from '../support/bulk-goods';
 import { type TestServer, testServer } from '../support/server';
 
@@ -392,4 +394,32 @@ describe('pages of a list under ties', () => {
       expect(new Set(seen.map((s) => s.key)).size).toBeLessThan(total);
     },
   );
+});
+
+describe('pages of the exchange and help shops, read in order and out of order', () => {
+  it.each([
+    [SHOP.exchange, 'quan asc', 'quan_fen', { lowFen: 200, highFen: 1599 }],
+    [SHOP.exchange, 'payment_num desc', 'sales_volume', { lowFen: 200, highFen: 1599 }],
+    [SHOP.help, 'support_price desc', 'support_fen', undefined],
+    [SHOP.help, 'create_time asc', 'create_time', undefined],
+  ] as const)('shop %i by %s: the same rows as the list read whole', (shop, order, column, range) => {
+    forgetPages();
+    const q = (page: number) => ({ shop, order, page, typeId: 0, keywords: '', range });
+    const size = SHOP_PAGE_SIZE;
+    const dir = order.split(' ')[1];
+    const whole = plainPrepare(
+      `SELECT id FROM goods WHERE shop_type = ? AND is_del = 0 ${range ? 'AND quan_fen BETWEEN ? AND ?' : ''}
+       ORDER BY ${column} ${dir}, id ${dir}`,
+    )
+      .pluck()
+      .all(shop, ...(range ? [range.lowFen, range.highFen] : [])) as number[];
+    const pages = Math.ceil(whole.length / size);
+    expect(pages).toBeGreaterThan(20);
+    const read = (page: number) => shopGoodsPage(srv.db, q(page)).map((r) => r.id);
+    const slice = (page: number) => whole.slice((page - 1) * size, page * size + 1);
+    for (let page = 1; page <= pages + 1; page++) expect(read(page), `page ${page}`).toEqual(slice(page));
+    forgetPages();
+    for (const page of [pages, 7, pages + 3, 8, 3, pages - 1, 7])
+      expect(read(page), `page ${page}`).toEqual(slice(page));
+  });
 });
