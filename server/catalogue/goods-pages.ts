@@ -23,12 +23,22 @@ export interface GoodsPageQuery {
   page: number;
 }
 
-/** where a page begins: its first row's sort value and id, and whether no row before it has that value */
+/** where a page begins: its first row's sort value and id */
 interface Start {
   value: number | string;
   id: number;
-  firstOfValue: boolean;
+  /** how many rows of the list before it have its value, when known */
+  before: number | undefined;
+  /** whether the page reaches rows past that value, once it has been read */
+  endsPast?: boolean;
 }
+
+/**
+ * A page that begins among equal values and reaches past them is read with one seek to the value,
+ * skipping the equal rows before it, when they are at most this many (an index walk of a few
+ * microseconds); behind more, with one seek to its row and a second to the rows past the value.
+ */
+export const MAX_TIE_WALK = 256;
 
 interface ListMemo {
   /** page number -> where it begins */
@@ -104,15 +114,33 @@ export function goodsPage<T>(db: Db, q: GoodsPageQuery): T[] {
     const [fromPage, from] = nearestBefore(list, q.page) ?? [1, undefined];
     rows = read.walk(from, (q.page - fromPage) * q.size);
   }
-  const startOf = (r: PageRow<T>, before?: PageRow<T>): Start => ({
-    value: r.page_key,
-    id: r.page_id,
-    firstOfValue: before !== undefined && before.page_key !== r.page_key,
-  });
-  if (rows.length && !exact) list.starts.set(q.page, startOf(rows[0]));
-  if (rows.length > q.size) list.starts.set(q.page + 1, startOf(rows[q.size], rows[q.size - 1]));
+  // the equal values before the page's first row: none before the list's first, known from the
+  // page's start when it was read from there, counted (up to a bound) once it was walked to
+  const beforeFirst =
+    q.page === 1 ? 0 : exact ? exact.before : rows.length ? read.equalBefore(rows[0]) : undefined;
+  if (rows.length) {
+    const endsPast = rows[rows.length - 1].page_key !== rows[0].page_key;
+    if (exact) exact.endsPast = endsPast;
+    else
+      list.starts.set(q.page, {
+        value: rows[0].page_key,
+        id: rows[0].page_id,
+        before: beforeFirst,
+        endsPast,
+      });
+  }
+  if (rows.length > q.size) list.starts.set(q.page + 1, nextStart(rows, q.size, beforeFirst));
   else list.emptyFrom = Math.min(list.emptyFrom, rows.length ? q.page + 1 : q.page);
   return rows.map(({ page_key: _k, page_id: _i, ...row }) => row as unknown as T);
+}
+
+/** where the next page begins: the row after the page, and the rows of its value before it */
+function nextStart<T>(rows: PageRow<T>[], size: number, beforeFirst: number | undefined): Start {
+  const r = rows[size];
+  let run = 0;
+  while (run < size && rows[size - 1 - run].page_key === r.page_key) run++;
+  const before = run < size ? run : beforeFirst === undefined ? undefined : beforeFirst + size;
+  return { value: r.page_key, id: r.page_id, before };
 }
 
 /** the statements that read one list's pages: each seeks the order's index to where it begins */
@@ -126,7 +154,8 @@ function reader<T>(db: Db, q: GoodsPageQuery) {
   const all = (sql: string, ...args: (string | number)[]) =>
     prepared(db, sql).all(...q.args, ...args) as PageRow<T>[];
   // One comparison of (value, id) would seek to the value only and walk every equal row before the
-  // id, so a page that begins among equal values reads them from its id on, then the rows past them.
+  // id, so a page that begins among many equal values reads them from its id on, then the rows past
+  // them.
   const equalFrom = (s: Start, n: number) =>
     all(
       `${select([`${q.sortColumn} = ?`, `id ${onOrPast} ?`])} ORDER BY id ${dir} LIMIT ?`,
@@ -138,10 +167,26 @@ function reader<T>(db: Db, q: GoodsPageQuery) {
     all(`${select([`${q.sortColumn} ${past} ?`])} ${inOrder} LIMIT ?`, s.value, n);
   return {
     from(s: Start): PageRow<T>[] {
-      if (s.firstOfValue)
-        return all(`${select([`${q.sortColumn} ${onOrPast} ?`])} ${inOrder} LIMIT ?`, s.value, want);
+      // a page known to stay among its first value's rows needs only those
+      if (s.before !== 0 && s.endsPast === false) return equalFrom(s, want);
+      if (s.before !== undefined && s.before <= MAX_TIE_WALK) {
+        const sql = `${select([`${q.sortColumn} ${onOrPast} ?`])} ${inOrder} LIMIT ?`;
+        return s.before ? all(`${sql} OFFSET ?`, s.value, want, s.before) : all(sql, s.value, want);
+      }
       const equal = equalFrom(s, want);
       return equal.length < want ? [...equal, ...pastValue(s, want - equal.length)] : equal;
+    },
+    /** the rows before `r` with its value, when at most the bound */
+    equalBefore(r: PageRow<T>): number | undefined {
+      const sql = `SELECT COUNT(*) AS page_before FROM (SELECT 1 FROM goods WHERE ${[
+        ...q.where,
+        `${q.sortColumn} = ?`,
+        `id ${q.descending ? '>' : '<'} ?`,
+      ].join(' AND ')} LIMIT ?)`;
+      const n = prepared(db, sql)
+        .pluck()
+        .get(...q.args, r.page_key, r.page_id, MAX_TIE_WALK + 1) as number;
+      return n <= MAX_TIE_WALK ? n : undefined;
     },
     /** `skip` rows on from the list's start or from a page's start: a walk, once per depth */
     walk(s: Start | undefined, skip: number): PageRow<T>[] {

@@ -8,6 +8,7 @@ import {
 } from '../../common/sort-keys';
 import { GOODS_PAGE_SIZE, mallGoodsPage } from '../../server/browse/goods-list';
 import { SHOP } from '../../server/catalogue/goods';
+import { MAX_TIE_WALK } from '../../server/catalogue/goods-pages';
 import { DEMO } from '../../server/demo/accounts';
 import { SHOP_PAGE_SIZE, shopGoodsPage } from '../../server/zero-shops/catalogue';
 import { addBulkGoods } from '../support/bulk-goods';
@@ -41,8 +42,8 @@ function recordReads(s: TestServer): void {
   s.db.prepare = ((sql: string) => {
     const stmt = prepare(sql);
     if (!/^\s*SELECT\b/i.test(sql)) return stmt;
-    // a page read by OFFSET, or a goods list's page however it is read
-    const paged = /\bOFFSET\b|\bpage_key\b/i.test(sql);
+    // a page read by OFFSET, or a goods list's page however it is read, or where it begins
+    const paged = /\bOFFSET\b|\bpage_(key|before)\b/i.test(sql);
     for (const m of ['all', 'get', 'iterate'] as const) {
       const orig = stmt[m].bind(stmt) as (...a: unknown[]) => unknown;
       Object.defineProperty(stmt, m, {
@@ -264,19 +265,34 @@ describe('deep pages of the goods lists', () => {
   });
   const ids = (page: number) => mallGoodsPage(srv.db, query(page)).map((r) => r.id);
 
+  /** a read from a seek to its first row's price that skips only the equal prices before that row */
+  const isTieWalk = (r: Ran) =>
+    /\bOFFSET\b/.test(r.sql) && /promotion_price_fen >= \? ORDER BY/.test(r.sql) && !/\bUNION\b/.test(r.sql);
+  const walks = () => ran.filter((r) => /\bOFFSET\b/.test(r.sql) && !isTieWalk(r));
+  const tieSkips = () => ran.filter(isTieWalk).map((r) => r.args.at(-1));
+  /** the mall goods before this one at its price */
+  const equalBefore = (id: number) =>
+    plainPrepare(
+      `SELECT COUNT(*) FROM goods WHERE shop_type = 1 AND is_del = 0 AND id < ?
+         AND promotion_price_fen = (SELECT promotion_price_fen FROM goods WHERE id = ?)`,
+    )
+      .pluck()
+      .get(id, id) as number;
+
   it('page 200, once the pages before it were read, is read from where it begins instead of walked to', () => {
     for (let page = 1; page < 200; page++) ids(page);
     ran.length = 0;
     const deep = ids(200);
-    expect(ran.map((r) => r.sql).filter((q) => /\bOFFSET\b/.test(q))).toEqual([]);
+    expect(walks()).toEqual([]);
+    const n = equalBefore(deep[0]);
+    expect(tieSkips()).toEqual(n > 0 && n <= MAX_TIE_WALK ? [n] : []);
     expect(ran.filter((r) => r.paged)).toHaveLength(1);
     // the same rows as the walk to it
     srv.db.prepare("UPDATE list_versions SET n = n + 1 WHERE name = 'goods'").run();
     expect(ids(200)).toEqual(deep);
-    expect(ran.map((r) => r.sql).filter((q) => /\bOFFSET\b/.test(q))).toHaveLength(1);
+    expect(walks()).toHaveLength(1);
   });
 
-  const offsets = () => ran.filter((r) => /\bOFFSET\b/.test(r.sql));
   /** a mall goods on the shelf at one price; returns its id */
   const addMallGoods = (name: string, fen: number) =>
     srv.db
@@ -309,33 +325,77 @@ describe('deep pages of the goods lists', () => {
     ] as const) {
       ran.length = 0;
       expect(ids(page), `page ${page}`).toEqual(expected.get(page));
-      const walked = offsets();
       expect(
-        walked.map((r) => r.args.at(-1)),
+        walks().map((r) => r.args.at(-1)),
         `page ${page}`,
       ).toEqual(skipped ? [skipped * GOODS_PAGE_SIZE] : []);
+      for (const n of tieSkips()) expect(n).toBeLessThanOrEqual(MAX_TIE_WALK);
     }
   });
 
   it.each([
     ['promotion_price asc', 'promotion_price_fen', '>'],
     ['sales_volume desc', 'sales_volume', '<'],
-  ])('by %s, a page that begins among equal values seeks to its first row', (order, column, cmp) => {
+  ])(
+    'by %s, a page that begins among a few equal values seeks to that value and skips them',
+    (order, column) => {
+      forgetPages();
+      const dir = order.split(' ')[1];
+      const keys = plainPrepare(
+        `SELECT ${column} FROM goods WHERE shop_type = 1 AND is_del = 0 ORDER BY ${column} ${dir}, id ${dir}`,
+      )
+        .pluck()
+        .all() as number[];
+      // the first page whose first row has the value of the row before it
+      let begins = 2;
+      while (keys[(begins - 1) * GOODS_PAGE_SIZE] !== keys[(begins - 1) * GOODS_PAGE_SIZE - 1]) begins++;
+      const first = (begins - 1) * GOODS_PAGE_SIZE;
+      const before = keys.slice(0, first).filter((k) => k === keys[first]).length;
+      expect(before).toBeLessThanOrEqual(MAX_TIE_WALK);
+      const page = (n: number) => mallGoodsPage(srv.db, { ...query(n), order }).map((r) => r.id);
+      for (let n = 1; n < begins; n++) page(n);
+      ran.length = 0;
+      page(begins);
+      const [stmt, ...more] = ran.filter((r) => r.paged);
+      expect(more).toEqual([]);
+      expect(stmt.args.at(-1)).toBe(before);
+      expect(planOf(stmt).join(' | ')).toMatch(new RegExp(`${column}[<>]\\?\\)`));
+    },
+  );
+
+  it('a page behind many equal values seeks to its first row, then past the value', () => {
     forgetPages();
-    const keys = plainPrepare(
-      `SELECT ${column} FROM goods WHERE shop_type = 1 AND is_del = 0 ORDER BY ${column} ${order.split(' ')[1]}, id ${order.split(' ')[1]}`,
-    )
-      .pluck()
-      .all() as number[];
-    // the first page whose first row has the value of the row before it
-    let begins = 2;
-    while (keys[(begins - 1) * GOODS_PAGE_SIZE] !== keys[(begins - 1) * GOODS_PAGE_SIZE - 1]) begins++;
-    const page = (n: number) => mallGoodsPage(srv.db, { ...query(n), order }).map((r) => r.id);
-    for (let n = 1; n < begins; n++) page(n);
-    ran.length = 0;
-    page(begins);
-    expect(offsets()).toEqual([]);
-    expect(planOf(ran.filter((r) => r.paged)[0]).join(' | ')).toContain(`${column}=? AND id${cmp}?`);
+    const typeId = 990_001;
+    const add = plainPrepare(
+      `INSERT INTO goods (shop_type, type_id, goods_name, goods_image, promotion_price_fen, original_price_fen,
+         quan_fen, cash_price_fen, support_fen, sales_volume, stock, status, is_del, is_recommend, sort, create_time)
+       VALUES (1, ?, '同价', '', ?, 0, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0)`,
+    );
+    // a run of equal prices much longer than the walk allowed inside it, then dearer goods
+    const added = [
+      ...Array.from({ length: 3 * MAX_TIE_WALK }, () => add.run(typeId, 500).lastInsertRowid),
+      ...Array.from({ length: 5 }, () => add.run(typeId, 900).lastInsertRowid),
+    ].map(Number);
+    const page = (n: number) =>
+      mallGoodsPage(srv.db, { ...query(n), typeId })
+        .map((r) => r.id)
+        .slice(0, GOODS_PAGE_SIZE);
+    const last = Math.ceil(added.length / GOODS_PAGE_SIZE);
+    const seen: number[] = [];
+    for (let n = 1; n <= last; n++) {
+      ran.length = 0;
+      seen.push(...page(n));
+      if (n === last - 1) {
+        // this page begins far into the run and reaches past it
+        const plans = ran.filter((r) => r.paged).map((r) => planOf(r).join(' | '));
+        expect(plans).toHaveLength(2);
+        expect(plans[0]).toContain('promotion_price_fen=? AND id>?');
+        expect(plans[1]).toContain('promotion_price_fen>?');
+        expect(walks()).toEqual([]);
+      }
+    }
+    expect(seen).toEqual(added);
+    plainPrepare(`DELETE FROM goods WHERE type_id = ${typeId}`).run();
   });
 
   it('a page past the end, once read, is known to be empty until the goods change', () => {
