@@ -5,7 +5,8 @@ import type { Db } from '../db/open.js';
 // OFFSET walks every row before it, so a deep page costs more the deeper it is. While the goods stay
 // unchanged (triggers count every change in `list_versions`) a list remembers where each page it
 // has read begins, and where the list ends: a page whose beginning is known is read from there, as a
-// range of the order's index; a page past the end is known to be empty without reading; any other
+// range of the order's index (among equal sort values too, see `reader`); a page past the end is
+// known to be empty without reading; any other
 // page is walked to from the nearest page before it whose beginning is known. So each depth costs
 // what the first page costs once it has been reached once. The reply and the page numbers stay as
 // they are.
@@ -59,7 +60,7 @@ const memos = new WeakMap<Db, Memo>();
 
 // A list's statements differ only in which conditions it holds, so they are few: compiled once, as
 // compiling one costs more than reading a page with it.
-const MAX_STATEMENTS = 500;
+const MAX_STATEMENTS = 2000;
 const statements = new WeakMap<Db, Map<string, Statement>>();
 
 function prepared(db: Db, sql: string): Statement {
