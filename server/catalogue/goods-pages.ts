@@ -6,10 +6,9 @@ import type { Db } from '../db/open.js';
 // unchanged (triggers count every change in `list_versions`) a list remembers where each page it
 // has read begins, and where the list ends: a page whose beginning is known is read from there, as a
 // range of the order's index (among equal sort values too, see `reader`); a page past the end is
-// known to be empty without reading; any other
-// page is walked to from the nearest page before it whose beginning is known. So each depth costs
-// what the first page costs once it has been reached once. The reply and the page numbers stay as
-// they are.
+// known to be empty without reading; any other page is walked to from the nearest page before it
+// whose beginning is known. So each depth costs what the first page costs once it has been reached
+// once. The reply and the page numbers stay as they are.
 
 export interface GoodsPageQuery {
   /** the columns to read; the sort column and the id are read too */
