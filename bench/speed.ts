@@ -686,21 +686,45 @@ const LIST_ORDERS: [string, string][] = [
   ['newest first', 'create_time desc'],
 ];
 type ServerRow = [string, 'GET' | 'POST', string, Record<string, string | number>];
+/** the goods list's last page that holds goods: a page past the end answers no rows and times nothing */
+async function lastGoodsPage(): Promise<number> {
+  // a page's rows come as one text of markup, empty past the end
+  const holdsGoods = async (page: number) => {
+    const res = await fetch(`${LOOPBACK}/index/store/goods_list1?page=${page}`);
+    const body = (await res.json()) as { msg?: unknown };
+    return typeof body.msg === 'string' && body.msg !== '';
+  };
+  let [lo, hi] = [1, 2];
+  while (await holdsGoods(hi)) [lo, hi] = [hi, hi * 2];
+  while (hi - lo > 1) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (await holdsGoods(mid)) lo = mid;
+    else hi = mid;
+  }
+  return lo;
+}
+const lastPage = part('server') ? await lastGoodsPage() : 0;
 const servers: ServerRow[] = [
   ...LIST_ORDERS.flatMap(([name, order]) =>
-    [1, 200, 700].map(
-      (page): ServerRow => [`goods list, ${name}, page ${page}`, 'GET', 'store/goods_list1', { order, page }],
+    [1, 200, lastPage].map(
+      (page): ServerRow => [
+        `goods list, ${name}, page ${page}${page === lastPage ? ' (the last)' : ''}`,
+        'GET',
+        'store/goods_list1',
+        { order, page },
+      ],
     ),
   ),
   ['home tab recommend_goods', 'POST', 'index/recommend_goods', {}],
   ['goods detail', 'POST', 'store/goods_detail', { id: X20 }],
 ];
 const serverTimes: [string, number[]][] = [];
-if (part('server'))
-  for (const [label, method, path, fields] of servers) {
-    await serverPath(method, path, fields, 200); // warm
+if (part('server')) {
+  // every path warmed before any is timed, so the first one timed pays no warm-up of the server's own
+  for (const [, method, path, fields] of servers) await serverPath(method, path, fields, 200);
+  for (const [label, method, path, fields] of servers)
     serverTimes.push([label, await serverPath(method, path, fields)]);
-  }
+}
 
 await browser.close();
 await link.close();
