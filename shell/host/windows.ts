@@ -378,10 +378,8 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
           if (o.bgColor) wel.style.background = o.bgColor;
           winEls.set(o.name, wel);
           deps.layer.append(wel);
-          // the content frame's page first: the browser loads and runs the pages in the order they
-          // were asked for, and the frame's data call is what the window waits for
-          startEarly(o.name, '', resolvePageUrl(o.url, deps.origin), o.pageParam, wel);
           makeView(o.name, '', o.url, wel);
+          startEarly(o.name, '', resolvePageUrl(o.url, deps.origin), o.pageParam, wel);
         } else if (outcome === 'reloaded') {
           dropEarly(o.name);
           const v = views.get(viewKey(o.name));
@@ -425,8 +423,8 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
         return;
       }
       if (outcome === 'opened') {
-        if (!o.outside) startEarly(win, o.name, resolvePageUrl(o.url, deps.origin), o.pageParam, wel);
         makeView(win, o.name, o.url, wel, o.outside);
+        if (!o.outside) startEarly(win, o.name, resolvePageUrl(o.url, deps.origin), o.pageParam, wel);
       } else if (outcome === 'reloaded') {
         dropEarly(win, o.name);
         const v = views.get(viewKey(win, o.name));
