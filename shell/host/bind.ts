@@ -203,7 +203,9 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
       alert: (o) => answer(() => (session.ended ? new Promise<void>(() => {}) : host.dialogs.alert(o))),
       toast: (o) => act(() => live(() => host.dialogs.toast(o))),
       showProgress: (o) => act(() => live(() => host.dialogs.showProgress(o))),
-      hideProgress: () => act(() => host.dialogs.hideProgress()),
+      // taking the progress down stays open to a page that has gone, so that it never stays up for good
+      hideProgress: () =>
+        session.ended ? host.dialogs.hideProgress() : act(() => host.dialogs.hideProgress()),
     },
     events: {
       on(name, listener) {

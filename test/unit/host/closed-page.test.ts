@@ -29,7 +29,7 @@ function setUp() {
     dialogs: {
       toast: (o: { msg: string }) => toasts.push(o.msg),
       showProgress: () => toasts.push('progress'),
-      hideProgress: () => {},
+      hideProgress: () => toasts.push('progress hidden'),
       confirm: (o: { title: string }) => {
         confirms.push(o.title);
         return Promise.resolve(1);
@@ -116,6 +116,15 @@ describe('a closed page', () => {
     expect(page.session.ended).toBe(true);
     expect(page.session.listeners.size).toBe(0);
     expect(page.session.scripts.size).toBe(0);
+  });
+
+  it('can still take down the progress it showed, which would otherwise stay up for good', () => {
+    const s = setUp();
+    const { shell } = s.bind('root', 'cart_index');
+    shell.ui.showProgress({ title: 'saving' });
+    s.manager.closeFrame('root', 'cart_index');
+    shell.ui.hideProgress();
+    expect(s.toasts).toEqual(['progress', 'progress hidden']);
   });
 
   it('acted as asked while it was open', () => {
