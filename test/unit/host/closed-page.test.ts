@@ -66,7 +66,7 @@ function askEverything(s: Shell): void {
   w.closeToWin({ name: 'root' });
   s.ui.toast({ msg: 'late' });
   s.ui.showProgress({ title: 'late' });
-  void s.ui.confirm({ title: 'late', msg: '' });
+  void s.ui.confirm({ title: 'late', msg: '', buttons: ['确定'] });
   s.events.on('keyback', () => {});
   w.exposeScripts({ late: () => {} });
 }
