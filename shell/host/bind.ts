@@ -49,18 +49,18 @@ function required(value: unknown, what: string): string {
 
 export function bindShell(host: HostServices, view: PageView, session: PageSession): Shell {
   const { manager } = host;
-  // a closed page's document lives on until the next frame, and its scripts with it: they bind to an
-  // ended session, so nothing they ask for happens
-  if (view.closed) session.ended = true;
-  /** runs a call of the page only while the page is live; an ended page's call does nothing */
+  // a closed page's document lives on until the next frame, and its scripts with it: they bind to a
+  // session that has gone, so nothing they ask for happens
+  if (view.closed) Object.assign(session, { ended: true, gone: true });
+  /** runs a call of the page unless the page has gone; then it does nothing */
   const live = (f: () => void) => {
-    if (!session.ended) f();
+    if (!session.gone) f();
   };
-  /** the same for a call that answers: an ended page's call never answers */
+  /** the same for a call that answers: a call of a page that has gone never answers */
   const answerLive =
     <A extends unknown[], R>(f: (...a: A) => Promise<R>) =>
     (...a: A): Promise<R> =>
-      session.ended ? new Promise<R>(() => {}) : f(...a);
+      session.gone ? new Promise<R>(() => {}) : f(...a);
   const page = session.view;
   const params = page.structuredClone(view.early ? view.early.pageParam : pageParamOf(manager, view));
   /**
@@ -68,7 +68,7 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
    * so the order of what a window and its frame do to each other stays as if it had been opened then
    */
   const act = (f: () => void) => {
-    if (session.ended) return;
+    if (session.gone) return;
     if (view.early) view.early.held.push(() => live(f));
     else f();
   };
@@ -162,11 +162,11 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
         act(() => manager.reload(o.name || view.win, o.frameName || ''));
       },
       exposeScripts(entries) {
-        if (session.ended) return;
+        if (session.gone) return;
         for (const [name, fn] of Object.entries(entries)) {
           if (typeof fn === 'function') session.scripts.set(name, fn);
         }
-        host.groups.exposed(view);
+        if (!session.ended) host.groups.exposed(view);
       },
       openFrameGroup(o, onChange) {
         const opts = structuredClone(o);
@@ -201,11 +201,17 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     ui: {
       confirm: (o) => answer(() => (session.ended ? new Promise<number>(() => {}) : host.dialogs.confirm(o))),
       alert: (o) => answer(() => (session.ended ? new Promise<void>(() => {}) : host.dialogs.alert(o))),
-      toast: (o) => act(() => live(() => host.dialogs.toast(o))),
-      showProgress: (o) => act(() => live(() => host.dialogs.showProgress(o))),
+      toast: (o) =>
+        act(() => {
+          if (!session.ended) host.dialogs.toast(o);
+        }),
+      showProgress: (o) =>
+        act(() => {
+          if (!session.ended) host.dialogs.showProgress(o);
+        }),
       // taking the progress down stays open to a page that has gone, so that it never stays up for good
       hideProgress: () =>
-        session.ended ? host.dialogs.hideProgress() : act(() => host.dialogs.hideProgress()),
+        session.gone ? host.dialogs.hideProgress() : act(() => host.dialogs.hideProgress()),
     },
     events: {
       on(name, listener) {
@@ -228,7 +234,7 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     },
     pull: {
       setHeader(o, onRefresh) {
-        if (session.ended) return;
+        if (session.gone) return;
         view.pull?.detach();
         view.pull = attachPull(session.doc, view.area, o, () => callInPage(session, onRefresh));
       },
@@ -245,7 +251,7 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
       download: answerLive((o) => host.downloads.download(o, page.location.href)),
       saveMediaToAlbum: answerLive((o) => host.downloads.saveMediaToAlbum(o)),
       openVideo: (o) =>
-        session.ended ? NO_PLAYER : host.openVideo(view, page.location.href, structuredClone(o)),
+        session.gone ? NO_PLAYER : host.openVideo(view, page.location.href, structuredClone(o)),
     },
     camera: ownSheets(host.camera),
     upload: { post: answerLive((o) => host.upload.post(o)) },
@@ -253,7 +259,7 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
       columns: answerLive((o) => withOpener(view.win, () => host.columns(o))),
       date: answerLive((o) => withOpener(view.win, () => host.date(o))),
       cityList(o, listener) {
-        if (session.ended) return;
+        if (session.gone) return;
         view.cityList?.detach();
         const resource = new URL(o.resource, page.location.href).href;
         view.cityList = showCityList(view.area, o, resource, (e) =>

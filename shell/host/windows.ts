@@ -8,7 +8,7 @@ import { isolateFrame } from './outside-frame';
 import { resolvePageUrl } from './page-url';
 import type { PullHeader } from './pull-refresh';
 import { type Box, mergeRect, resolveRect, WHOLE_WINDOW } from './rect';
-import type { PageSession } from './session';
+import { endSession, type PageSession } from './session';
 import { createStack, type Stack } from './stack';
 
 const ANIMATION_CLASS: Record<Animation, string> = {
@@ -135,7 +135,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     v?.session && v.iframe.contentDocument === v.session.doc ? v.session : undefined;
 
   const dropSession = (v: PageView) => {
-    if (v.session) v.session.ended = true;
+    if (v.session) endSession(v.session);
     v.session = undefined;
     v.pull?.detach();
     v.pull = undefined;

@@ -100,6 +100,35 @@ describe('the browser shell', () => {
     await expect.poll(left).toEqual([]);
   });
 
+  it('shows a page closed at once, and what it asks before its document goes does nothing', async () => {
+    app.allowConsole(PROBE_FRAME);
+    const root = await app.frame('root');
+    await root.evaluate((url) => {
+      window.parent.__tovrelaHost?.bind(window).windows.openWin({ name: 'probe_closing', url });
+    }, PAGE);
+    const closing = await app.frame('probe_closing');
+    const seen = await closing.evaluate(
+      (url) =>
+        new Promise<{ windows: string[]; late: boolean }>((done) => {
+          const s = window.parent.__tovrelaHost?.bind(window);
+          s?.windows.closeWin();
+          const windows = window.parent.__tovrelaTest?.windows() ?? [];
+          // its document is still there until the next frame is drawn, and its own timers with it
+          setTimeout(() => {
+            s?.windows.openWin({ name: 'probe_late', url });
+            s?.ui.toast({ msg: 'late toast' });
+            done({ windows, late: true });
+          }, 0);
+        }),
+      PAGE,
+    );
+    expect(seen).toEqual({ windows: ['root'], late: true });
+    await expect.poll(() => closing.isDetached()).toBe(true);
+    expect(await app.hooks((t) => t.windows())).toEqual(['root']);
+    expect(await app.hooks((t) => t.toasts)).not.toContain('late toast');
+    expect(await app.page.locator('.host-win[data-win="probe_late"]').count()).toBe(0);
+  });
+
   it('raises no dialog for a page that has closed', async () => {
     app.allowConsole(PROBE_FRAME);
     const root = await app.frame('root');

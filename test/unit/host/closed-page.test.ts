@@ -99,30 +99,48 @@ describe('a closed page', () => {
   it.each([
     ['was bound before it closed', (s: ReturnType<typeof setUp>) => s.bind('root', 'cart_index'), true],
     ['binds only after it closed', () => undefined, false],
-  ])('opens nothing and changes nothing in the gap, when it %s', async (_what, before, boundFirst) => {
+  ])(
+    'opens nothing and changes nothing before its document goes, when it %s',
+    async (_what, before, boundFirst) => {
+      const s = setUp();
+      const early = before(s);
+      const view = s.manager.view('root', 'cart_index');
+      if (!view) throw new Error('no cart tab');
+      s.manager.closeFrame('root', 'cart_index');
+      // a later task of the page: a timer, or a reply that comes after it closed
+      await new Promise((done) => setTimeout(done, 0));
+      const page = boundFirst && early ? early : bindFor(s.host, view);
+      askEverything(page.shell);
+      await new Promise((done) => setTimeout(done, 0));
+      expect(s.manager.stack.windows().map((w) => w.name)).toEqual(['root']);
+      expect(s.manager.stack.win('root')?.frames.map((f) => f.name)).toEqual([]);
+      expect(s.layer.querySelector('.host-win[data-win="msg_index"]')).toBeNull();
+      expect(s.toasts).toEqual([]);
+      expect(s.confirms).toEqual([]);
+      expect(page.session.ended).toBe(true);
+      expect(page.session.listeners.size).toBe(0);
+      expect(page.session.scripts.size).toBe(0);
+    },
+  );
+
+  it('goes on with the steps of the call that closed or reloaded it, and with no later one', async () => {
     const s = setUp();
-    const early = before(s);
-    const view = s.manager.view('root', 'cart_index');
-    if (!view) throw new Error('no cart tab');
-    s.manager.closeFrame('root', 'cart_index');
-    const page = boundFirst && early ? early : bindFor(s.host, view);
-    askEverything(page.shell);
-    await new Promise((done) => setTimeout(done, 0));
-    expect(s.manager.stack.windows().map((w) => w.name)).toEqual(['root']);
-    expect(s.manager.stack.win('root')?.frames.map((f) => f.name)).toEqual([]);
-    expect(s.layer.querySelector('.host-win[data-win="msg_index"]')).toBeNull();
-    expect(s.toasts).toEqual([]);
-    expect(s.confirms).toEqual([]);
-    expect(page.session.ended).toBe(true);
-    expect(page.session.listeners.size).toBe(0);
-    expect(page.session.scripts.size).toBe(0);
+    const { shell } = s.bind('root', 'cart_index');
+    // as a sign-out does: its own tab is reloaded, then the login window opens
+    shell.windows.reloadPage({ name: 'root', frameName: 'cart_index' });
+    shell.windows.openWin({ name: 'login_login', url: 'html/login/login' });
+    expect(s.manager.stack.top()?.name).toBe('login_login');
+    await Promise.resolve();
+    shell.windows.openWin({ name: 'msg_index', url: 'html/msg/index' });
+    expect(s.manager.stack.top()?.name).toBe('login_login');
   });
 
-  it('can still take down the progress it showed, which would otherwise stay up for good', () => {
+  it('can still take down the progress it showed, which would otherwise stay up for good', async () => {
     const s = setUp();
     const { shell } = s.bind('root', 'cart_index');
     shell.ui.showProgress({ title: 'saving' });
     s.manager.closeFrame('root', 'cart_index');
+    await new Promise((done) => setTimeout(done, 0));
     shell.ui.hideProgress();
     expect(s.toasts).toEqual(['progress', 'progress hidden']);
   });
