@@ -1,3 +1,4 @@
+import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type E2eApp, frameDrawn, startApp } from '../support/e2e';
 
@@ -12,6 +13,19 @@ afterEach(async () => {
 const PAGE = 'html/index/quickhand';
 // a probe window of that page names a content frame of its own name, which no build has
 const PROBE_FRAME = /^probe_\w+\/probe_\w+_frame not opened: /;
+
+/** a window of the probe page, opened from the root window */
+async function openProbe(name: string): Promise<Frame> {
+  app.allowConsole(PROBE_FRAME);
+  const root = await app.frame('root');
+  await root.evaluate(
+    ([n, url]) => {
+      window.parent.__tovrelaHost?.bind(window).windows.openWin({ name: n, url });
+    },
+    [name, PAGE] as const,
+  );
+  return app.frame(name);
+}
 
 describe('the browser shell', () => {
   it('takes a payment sheet down with the app, and the reopened app shows none', async () => {
@@ -101,12 +115,7 @@ describe('the browser shell', () => {
   });
 
   it('shows a page closed at once, and what it asks before its document goes does nothing', async () => {
-    app.allowConsole(PROBE_FRAME);
-    const root = await app.frame('root');
-    await root.evaluate((url) => {
-      window.parent.__tovrelaHost?.bind(window).windows.openWin({ name: 'probe_closing', url });
-    }, PAGE);
-    const closing = await app.frame('probe_closing');
+    const closing = await openProbe('probe_closing');
     const seen = await closing.evaluate(
       (url) =>
         new Promise<{ windows: string[]; late: boolean }>((done) => {
@@ -130,12 +139,7 @@ describe('the browser shell', () => {
   });
 
   it('raises no dialog for a page that has closed', async () => {
-    app.allowConsole(PROBE_FRAME);
-    const root = await app.frame('root');
-    await root.evaluate((url) => {
-      window.parent.__tovrelaHost?.bind(window).windows.openWin({ name: 'probe_gone', url });
-    }, PAGE);
-    const gone = await app.frame('probe_gone');
+    const gone = await openProbe('probe_gone');
     // the page keeps its shell, as a request still out when it closes would
     await gone.evaluate(() => {
       const s = window.parent.__tovrelaHost?.bind(window);

@@ -2,23 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Shell } from '../../../shell/api';
 import { bindShell, type HostServices } from '../../../shell/host/bind';
 import { createSession } from '../../../shell/host/session';
-import { createWindowManager, type WindowManager } from '../../../shell/host/windows';
+import type { WindowManager } from '../../../shell/host/windows';
+import { managerOnLayer } from '../../support/window-manager';
 
 // A closed page is gone at once for the stack and the screen; its document is torn down only after the
 // next frame, and until then nothing it asks of the host happens.
 
-const origin = 'http://app.test';
-
 function setUp() {
-  const layer = document.createElement('div');
-  document.body.replaceChildren(layer);
-  const manager = createWindowManager({
-    layer,
-    origin,
-    size: () => ({ width: 375, height: 667 }),
-    onPageLoad: () => {},
-    onTopAgain: () => {},
-  });
+  const { layer, manager } = managerOnLayer();
   manager.openWin({ name: 'root', url: 'index' });
   manager.openFrame('root', { name: 'cart_index', url: 'html/cart/index' });
   const toasts: string[] = [];
