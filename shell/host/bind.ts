@@ -37,6 +37,9 @@ export interface HostServices {
   openVideo(view: PageView, pageHref: string, o: VideoOptions): VideoPlayer;
 }
 
+/** what a page that has gone gets for a video it asks for: nothing is shown, nothing plays */
+const NO_PLAYER: VideoPlayer = { play() {}, pause() {}, close() {} };
+
 const EVENTS: readonly ShellEvent[] = ['keyback', 'swiperight', 'resize', 'viewappear'];
 
 function required(value: unknown, what: string): string {
@@ -46,6 +49,18 @@ function required(value: unknown, what: string): string {
 
 export function bindShell(host: HostServices, view: PageView, session: PageSession): Shell {
   const { manager } = host;
+  // a closed page's document lives on until the next frame, and its scripts with it: they bind to a
+  // session that has gone, so nothing they ask for happens
+  if (view.closed) Object.assign(session, { ended: true, gone: true });
+  /** runs a call of the page unless the page has gone; then it does nothing */
+  const live = (f: () => void) => {
+    if (!session.gone) f();
+  };
+  /** the same for a call that answers: a call of a page that has gone never answers */
+  const answerLive =
+    <A extends unknown[], R>(f: (...a: A) => Promise<R>) =>
+    (...a: A): Promise<R> =>
+      session.gone ? new Promise<R>(() => {}) : f(...a);
   const page = session.view;
   const params = page.structuredClone(view.early ? view.early.pageParam : pageParamOf(manager, view));
   /**
@@ -53,7 +68,8 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
    * so the order of what a window and its frame do to each other stays as if it had been opened then
    */
   const act = (f: () => void) => {
-    if (view.early) view.early.held.push(f);
+    if (session.gone) return;
+    if (view.early) view.early.held.push(() => live(f));
     else f();
   };
   const answer = <T>(f: () => Promise<T>): Promise<T> =>
@@ -63,7 +79,9 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     Object.fromEntries(
       Object.entries(api).map(([k, f]) => [
         k,
-        typeof f === 'function' ? (...a: unknown[]) => withOpener(view.win, () => f(...a)) : f,
+        typeof f === 'function'
+          ? answerLive((...a: unknown[]) => withOpener(view.win, () => f(...a)) as Promise<unknown>)
+          : f,
       ]),
     ) as T;
 
@@ -144,6 +162,7 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
         act(() => manager.reload(o.name || view.win, o.frameName || ''));
       },
       exposeScripts(entries) {
+        if (session.gone) return;
         for (const [name, fn] of Object.entries(entries)) {
           if (typeof fn === 'function') session.scripts.set(name, fn);
         }
@@ -190,12 +209,14 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
         act(() => {
           if (!session.ended) host.dialogs.showProgress(o);
         }),
-      hideProgress: () => act(() => host.dialogs.hideProgress()),
+      // taking the progress down stays open to a page that has gone, so that it never stays up for good
+      hideProgress: () =>
+        session.gone ? host.dialogs.hideProgress() : act(() => host.dialogs.hideProgress()),
     },
     events: {
       on(name, listener) {
         if (!EVENTS.includes(name)) throw new Error(`No shell event named ${String(name)}`);
-        listen(session, name, listener);
+        live(() => listen(session, name, listener));
       },
     },
     device: {
@@ -213,6 +234,7 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     },
     pull: {
       setHeader(o, onRefresh) {
+        if (session.gone) return;
         view.pull?.detach();
         view.pull = attachPull(session.doc, view.area, o, () => callInPage(session, onRefresh));
       },
@@ -224,18 +246,20 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
     share: ownSheets(host.share),
     pay: ownSheets(host.pay),
     media: {
-      openPhotoBrowser: (o) => host.photos.open(o, page.location.href, view.win),
-      dial: (o) => withOpener(view.win, () => host.dial(o)),
-      download: (o) => host.downloads.download(o, page.location.href),
-      saveMediaToAlbum: (o) => host.downloads.saveMediaToAlbum(o),
-      openVideo: (o) => host.openVideo(view, page.location.href, structuredClone(o)),
+      openPhotoBrowser: (o) => live(() => host.photos.open(o, page.location.href, view.win)),
+      dial: (o) => live(() => withOpener(view.win, () => host.dial(o))),
+      download: answerLive((o) => host.downloads.download(o, page.location.href)),
+      saveMediaToAlbum: answerLive((o) => host.downloads.saveMediaToAlbum(o)),
+      openVideo: (o) =>
+        session.gone ? NO_PLAYER : host.openVideo(view, page.location.href, structuredClone(o)),
     },
     camera: ownSheets(host.camera),
-    upload: host.upload,
+    upload: { post: answerLive((o) => host.upload.post(o)) },
     pickers: {
-      columns: (o) => withOpener(view.win, () => host.columns(o)),
-      date: (o) => withOpener(view.win, () => host.date(o)),
+      columns: answerLive((o) => withOpener(view.win, () => host.columns(o))),
+      date: answerLive((o) => withOpener(view.win, () => host.date(o))),
       cityList(o, listener) {
+        if (session.gone) return;
         view.cityList?.detach();
         const resource = new URL(o.resource, page.location.href).href;
         view.cityList = showCityList(view.area, o, resource, (e) =>

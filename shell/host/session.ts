@@ -10,6 +10,11 @@ export interface PageSession {
   readonly listeners: Map<ShellEvent, Array<() => void>>;
   /** set when the page has gone (closed, reloaded or navigated away); it hears nothing more */
   ended: boolean;
+  /**
+   * set once the run that ended the page is over: what the page asks for from then on (a timer, a late
+   * reply) does nothing, while the call that closed or reloaded it may still go on with its next steps
+   */
+  gone: boolean;
 }
 
 export function createSession(pageWindow: Window): PageSession {
@@ -19,7 +24,16 @@ export function createSession(pageWindow: Window): PageSession {
     scripts: new Map(),
     listeners: new Map(),
     ended: false,
+    gone: false,
   };
+}
+
+export function endSession(s: PageSession): void {
+  if (s.ended) return;
+  s.ended = true;
+  queueMicrotask(() => {
+    s.gone = true;
+  });
 }
 
 export function listen(s: PageSession, name: ShellEvent, fn: () => void): void {

@@ -8,7 +8,7 @@ import { isolateFrame } from './outside-frame';
 import { resolvePageUrl } from './page-url';
 import type { PullHeader } from './pull-refresh';
 import { type Box, mergeRect, resolveRect, WHOLE_WINDOW } from './rect';
-import type { PageSession } from './session';
+import { endSession, type PageSession } from './session';
 import { createStack, type Stack } from './stack';
 
 const ANIMATION_CLASS: Record<Animation, string> = {
@@ -35,6 +35,8 @@ export interface PageView {
    * and what its page does to other pages and to the screen, held until the window's call keeps it
    */
   early?: { pageParam: Params; held: (() => void)[] };
+  /** the page has been closed: it is hidden, its session ended, and its document goes after the next frame */
+  closed?: boolean;
 }
 
 export interface WindowDeps {
@@ -80,6 +82,26 @@ export interface WindowManager {
   closeAll(): void;
 }
 
+/** runs once the next frame has been drawn, or soon when no frame comes (a hidden host page) */
+function afterNextFrame(doc: Document, fn: () => void): void {
+  const w = doc.defaultView;
+  if (!w) {
+    fn();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  w.requestAnimationFrame(() => w.setTimeout(once, 0));
+  w.setTimeout(once, FRAME_FALLBACK_MS);
+}
+
+/** how long a take-down waits for a frame that does not come */
+const FRAME_FALLBACK_MS = 250;
+
 const viewKey = (win: string, frame = '') => (frame ? `${win}\u0000${frame}` : win);
 
 export function createWindowManager(deps: WindowDeps): WindowManager {
@@ -113,7 +135,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     v?.session && v.iframe.contentDocument === v.session.doc ? v.session : undefined;
 
   const dropSession = (v: PageView) => {
-    if (v.session) v.session.ended = true;
+    if (v.session) endSession(v.session);
     v.session = undefined;
     v.pull?.detach();
     v.pull = undefined;
@@ -121,6 +143,27 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     v.cityList = undefined;
     for (const x of [...(v.attached ?? [])]) x.detach();
     v.attached = undefined;
+  };
+
+  /**
+   * a closed page is gone at once for the host and the screen, but its document is torn down only after
+   * the next frame: tearing down a document costs several milliseconds, which the tap that closed it
+   * would otherwise pay before the screen it asked for is drawn
+   */
+  const takeDown = (v: PageView) => {
+    dropSession(v);
+    v.closed = true;
+    v.area.style.visibility = 'hidden';
+    v.area.dataset.closed = '';
+    // the name is the next page's of that window or frame
+    v.iframe.removeAttribute('name');
+    afterNextFrame(doc, () => v.area.remove());
+  };
+
+  /** an early frame nobody asked for was never seen: it goes at once */
+  const dropEarlyView = (v: PageView) => {
+    dropSession(v);
+    v.area.remove();
   };
 
   const makeView = (
@@ -139,6 +182,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     isolateFrame(iframe, outside);
     const view: PageView = { win, frame, area, iframe };
     iframe.addEventListener('load', () => {
+      if (view.closed) return;
       const pageDoc = iframe.contentDocument;
       if (view.session && view.session.doc !== pageDoc) dropSession(view);
       if (pageDoc) deps.onPageLoad(view, pageDoc);
@@ -156,8 +200,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     for (const [key, e] of [...earlies])
       if (e.view.win === win && (opener === undefined || e.opener === opener)) {
         earlies.delete(key);
-        dropSession(e.view);
-        e.view.area.remove();
+        dropEarlyView(e.view);
       }
   };
 
@@ -208,8 +251,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     const started = e.view.session !== undefined && !e.view.session.ended;
     const sized = !started || (e.box !== undefined && sameBox(e.box, asked));
     if (!same || !sized || stack.frame(win, o.name)) {
-      dropSession(e.view);
-      e.view.area.remove();
+      dropEarlyView(e.view);
       return undefined;
     }
     return e.view;
@@ -229,8 +271,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
   const removeView = (win: string, frame = '') => {
     const v = views.get(viewKey(win, frame));
     if (!v) return;
-    dropSession(v);
-    v.area.remove();
+    takeDown(v);
     views.delete(viewKey(win, frame));
   };
 
@@ -283,7 +324,11 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     const w = stack.win(name);
     for (const f of w?.frames ?? []) removeView(name, f.name);
     removeView(name);
-    winEls.get(name)?.remove();
+    const wel = winEls.get(name);
+    if (wel) {
+      wel.style.visibility = 'hidden';
+      afterNextFrame(doc, () => wel.remove());
+    }
     winEls.delete(name);
   };
 
@@ -369,10 +414,7 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
       const early = takeEarly(win, o);
       const outcome = stack.openFrame(win, o);
       const wel = winEls.get(win);
-      if (early && (outcome !== 'opened' || !wel)) {
-        dropSession(early);
-        early.area.remove();
-      }
+      if (early && (outcome !== 'opened' || !wel)) dropEarlyView(early);
       if (!outcome || !wel) return;
       const box = outcome === 'opened' ? frameBox(win, o.name) : undefined;
       if (box) placed.set(placeKey(win, o.name, o.url), box);

@@ -1,3 +1,4 @@
+import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type E2eApp, frameDrawn, startApp } from '../support/e2e';
 
@@ -12,6 +13,19 @@ afterEach(async () => {
 const PAGE = 'html/index/quickhand';
 // a probe window of that page names a content frame of its own name, which no build has
 const PROBE_FRAME = /^probe_\w+\/probe_\w+_frame not opened: /;
+
+/** a window of the probe page, opened from the root window */
+async function openProbe(name: string): Promise<Frame> {
+  app.allowConsole(PROBE_FRAME);
+  const root = await app.frame('root');
+  await root.evaluate(
+    ([n, url]) => {
+      window.parent.__tovrelaHost?.bind(window).windows.openWin({ name: n, url });
+    },
+    [name, PAGE] as const,
+  );
+  return app.frame(name);
+}
 
 describe('the browser shell', () => {
   it('takes a payment sheet down with the app, and the reopened app shows none', async () => {
@@ -100,13 +114,32 @@ describe('the browser shell', () => {
     await expect.poll(left).toEqual([]);
   });
 
+  it('shows a page closed at once, and what it asks before its document goes does nothing', async () => {
+    const closing = await openProbe('probe_closing');
+    const seen = await closing.evaluate(
+      (url) =>
+        new Promise<{ windows: string[]; late: boolean }>((done) => {
+          const s = window.parent.__tovrelaHost?.bind(window);
+          s?.windows.closeWin();
+          const windows = window.parent.__tovrelaTest?.windows() ?? [];
+          // its document is still there until the next frame is drawn, and its own timers with it
+          setTimeout(() => {
+            s?.windows.openWin({ name: 'probe_late', url });
+            s?.ui.toast({ msg: 'late toast' });
+            done({ windows, late: true });
+          }, 0);
+        }),
+      PAGE,
+    );
+    expect(seen).toEqual({ windows: ['root'], late: true });
+    await expect.poll(() => closing.isDetached()).toBe(true);
+    expect(await app.hooks((t) => t.windows())).toEqual(['root']);
+    expect(await app.hooks((t) => t.toasts)).not.toContain('late toast');
+    expect(await app.page.locator('.host-win[data-win="probe_late"]').count()).toBe(0);
+  });
+
   it('raises no dialog for a page that has closed', async () => {
-    app.allowConsole(PROBE_FRAME);
-    const root = await app.frame('root');
-    await root.evaluate((url) => {
-      window.parent.__tovrelaHost?.bind(window).windows.openWin({ name: 'probe_gone', url });
-    }, PAGE);
-    const gone = await app.frame('probe_gone');
+    const gone = await openProbe('probe_gone');
     // the page keeps its shell, as a request still out when it closes would
     await gone.evaluate(() => {
       const s = window.parent.__tovrelaHost?.bind(window);

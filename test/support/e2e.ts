@@ -97,14 +97,15 @@ export async function startApp(opts: StartOptions = {}): Promise<E2eApp> {
 
   // The host names each window's iframe by the window, each frame's by `<window>/<frame>`.
   // A frame the host started early for a window is not the window's until the window's own call keeps
-  // it (it may be dropped and opened anew), so it is not the page a test taps on yet.
+  // it (it may be dropped and opened anew), so it is not the page a test taps on yet; nor is a closed
+  // page, whose document stays until the next frame.
   const findFrame = async (win: string, frameName = ''): Promise<Frame | null> => {
     const name = frameName ? `${win}/${frameName}` : win;
     for (const f of page.frames()) {
       if (f.name() !== name || f.isDetached()) continue;
       const kept = await f
         .frameElement()
-        .then((el) => el.evaluate((e) => !(e as Element).closest('[data-early]')))
+        .then((el) => el.evaluate((e) => !(e as Element).closest('[data-early], [data-closed]')))
         .catch(() => false);
       if (kept) return f;
     }

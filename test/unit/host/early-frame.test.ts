@@ -3,12 +3,12 @@ import type { Params } from '../../../shell/api';
 import { bindShell, type HostServices } from '../../../shell/host/bind';
 import { type EarlyFrameSpec, expectedFrame } from '../../../shell/host/early-frame';
 import { createSession } from '../../../shell/host/session';
-import { createWindowManager } from '../../../shell/host/windows';
+import { managerOnLayer, TEST_ORIGIN } from '../../support/window-manager';
 
 // A window's content frame started with the window: kept when the window asks for it as it was
 // started, dropped and opened as asked otherwise; what its page does to others waits until it is kept.
 
-const origin = 'http://app.test';
+const origin = TEST_ORIGIN;
 const SPECS: Record<string, EarlyFrameSpec> = {
   'widget/html/store/detail': {
     url: 'html/store/detail_frame',
@@ -53,14 +53,7 @@ describe('the frame a window is expected to open', () => {
 });
 
 function setUp() {
-  const layer = document.createElement('div');
-  document.body.replaceChildren(layer);
-  const manager = createWindowManager({
-    layer,
-    origin,
-    size: () => ({ width: 375, height: 667 }),
-    onPageLoad: () => {},
-    onTopAgain: () => {},
+  const { layer, manager } = managerOnLayer({
     expectedFrame: (win, href, pageParam) => expectedFrame(SPECS, win, href, pageParam, origin),
   });
   manager.openWin({ name: 'store_detail', url: 'html/store/detail', pageParam: { id: 7 } });

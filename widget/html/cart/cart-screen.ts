@@ -1,12 +1,12 @@
 import { shell } from '../../../shell/api';
 import { $, onTap } from '../../static/kit/dom';
+import { openGoods } from '../../static/kit/goods-link';
 import { lazyLoad } from '../../static/kit/lazy-images';
 import { startList } from '../../static/kit/list-loader';
 import { getUid } from '../../static/kit/login-state';
 import { isSuccess, post, replyMsg } from '../../static/kit/server';
 import { toast } from '../../static/kit/toast';
 import { openWin1, RefreshFlash } from '../../static/kit/win';
-import { openGoods } from '../shared/sorder-list';
 import { checkedIds, isOff, tapAll, tapLine, totalText } from './cart-checks';
 
 // The cart's content: the server's lines, their quantities, the checked lines and their total, and
@@ -107,6 +107,8 @@ export function settle(): void {
 }
 
 export function startCart(): void {
+  // the lines are asked for first: the tab waits on them, not on its controls
+  startList('index/cart/index', { uid: getUid() }, { pictures: (rows) => lazyLoad(rows) });
   RefreshFlash();
   // The labels decide the checked state themselves: the native toggle is held off, and a click a
   // label passes on to its box is not a second tap.
@@ -132,5 +134,4 @@ export function startCart(): void {
   onTap('.detail', (el) => openGoods(el.dataset.id ?? '', el.dataset.type_id ?? ''));
   onTap('.nocart-btn', () => openWin1('store_type', 'html/store/type'));
   onTap('.settle', settle);
-  startList('index/cart/index', { uid: getUid() }, { pictures: (rows) => lazyLoad(rows) });
 }

@@ -1,5 +1,6 @@
 import { shell } from '../../../shell/api';
 import { $$, onTap } from '../../static/kit/dom';
+import { openGoods } from '../../static/kit/goods-link';
 import { lazyLoad } from '../../static/kit/lazy-images';
 import { createListLoader, type ListLoader, type ListQuery } from '../../static/kit/list-loader';
 import { getUid } from '../../static/kit/login-state';
@@ -84,12 +85,6 @@ export async function cancelOrder(id: string, state: string): Promise<void> {
   if (!isSuccess(reply)) return;
   reloadMeTab(names);
   await fnload(tabOfState(state));
-}
-
-/** Quick-hand goods (category 6) have their own detail window. */
-export function openGoods(id: string, typeId: string): void {
-  const name = Number(typeId) === 6 ? 'index_detail' : 'store_detail';
-  openWin1(name, pageOf(name), { id }, true);
 }
 
 function bindRows(names: CentreNames): void {

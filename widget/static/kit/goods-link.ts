@@ -1,5 +1,5 @@
 import { isSuccess, post } from './server';
-import { openWin1 } from './win';
+import { openWin1, pageOf } from './win';
 
 // A goods link: a picture's target id (`url`) and its shop type. The server is asked first whether
 // the target still exists; only then its screen opens, loaded anew for the new id.
@@ -23,3 +23,9 @@ export async function goods_detail(url: number | string, shopType: number | stri
 
 /** The mall tab and the category screen name the same resolver so. */
 export const goods_detail1 = goods_detail;
+
+/** A goods row's own detail window: quick-hand goods (category 6) have their own. */
+export function openGoods(id: string, typeId: string): void {
+  const name = Number(typeId) === 6 ? 'index_detail' : 'store_detail';
+  openWin1(name, pageOf(name), { id }, true);
+}
