@@ -20,6 +20,7 @@ import { allRoutes } from './controllers/all.js';
 import type { Db } from './db/open.js';
 import { checkClaimedUser, namesNoUser } from './http/claimed-user.js';
 import { answerClientError } from './http/client-errors.js';
+import { compressJsonReply } from './http/compressed-replies.js';
 import type { Fields } from './http/fields.js';
 import { housekeepingHook } from './http/housekeeping.js';
 import { setPackageHeaders } from './http/package-files.js';
@@ -73,6 +74,7 @@ export async function buildApp({ db, config, logger = false }: AppOptions): Prom
     req.log.error(err);
     return reply.code(500).send({ status: 0, msg: '服务器繁忙，请稍后再试' });
   });
+  app.addHook('onSend', compressJsonReply);
   const tidy = housekeepingHook(db, config, FEATURE_SWEEPS);
   for (const route of allRoutes) mount(app, route, db, config, tidy);
 
