@@ -236,6 +236,21 @@ window.__tovrelaHost = {
     shells.set(session, bound);
     return bound;
   },
+  start(pageWindow, run) {
+    const frameEl = pageWindow.frameElement;
+    const view = frameEl ? manager.viewOf(frameEl) : undefined;
+    // its own error stays in the page, and never stops the window whose call runs it
+    const guarded = () => {
+      try {
+        run();
+      } catch (err) {
+        pageWindow.reportError(err);
+      }
+    };
+    // the first tab of the markup starts once its window asks for it: at the place and size it asks for
+    if (view?.early && view.born) view.early.held.push(guarded);
+    else guarded();
+  },
 };
 
 installTestHooks(window, {
@@ -267,3 +282,8 @@ window.addEventListener('resize', () => {
 if (device.size().fullScreen) useHistoryAsBackKey(window, pressBack, () => closed);
 
 start();
+
+// the pages of the host's markup that ran before the host did start now, their window first
+const waiting = window.__tovrelaWaiting ?? [];
+window.__tovrelaWaiting = undefined;
+for (const w of waiting) window.__tovrelaHost.start(w.page, w.run);
