@@ -117,7 +117,8 @@ function filesOfPage(
  * so does what those pages' entries import as they start (the home tab's list and markup helpers).
  * The styles are prefetched, not preloaded: a preload is meant for the page that makes it, and the
  * browser warns of each one the host itself never applies, while a prefetch only fills the cache
- * that the windows' own style links then read.
+ * that the windows' own style links then read. They are asked for at high priority, ahead of the
+ * modules: a page's module runs only once its styles are in, and a prefetch would otherwise come last.
  */
 export function preloadFirstPages(bundle: OutputBundle, root: string): void {
   const host = bundle[HOST_PAGE] as OutputAsset | undefined;
@@ -132,62 +133,37 @@ export function preloadFirstPages(bundle: OutputBundle, root: string): void {
   }
   const links = [
     ...[...js].map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`),
-    ...[...css].map((f) => `<link rel="prefetch" as="style" crossorigin href="/${f}">`),
+    ...[...css].map((f) => `<link rel="prefetch" as="style" fetchpriority="high" crossorigin href="/${f}">`),
   ].join('\n    ');
   host.source = host.source.replace(/\n?\s*<\/head>/, `\n    ${links}\n  </head>`);
-}
-
-/** whether a page other than `page`, or another page's module, names the file */
-function usedElsewhere(bundle: OutputBundle, file: string, page: string): boolean {
-  return Object.values(bundle).some((out) =>
-    out.type === 'asset'
-      ? out.fileName !== page && out.fileName.endsWith('.html') && String(out.source).includes(file)
-      : out.facadeModuleId?.endsWith(`/${page}`) !== true &&
-        (out.viteMetadata?.importedCss.has(file) ?? false),
-  );
-}
-
-/**
- * Writes a page's styles into it, keeping as a link what would resolve differently there; a file that
- * no other page asks for leaves the package. Returns the files written in.
- */
-function inlineStyles(bundle: OutputBundle, page: string): string[] {
-  const html = bundle[page] as OutputAsset | undefined;
-  if (!html || typeof html.source !== 'string') return [];
-  const inlined: string[] = [];
-  html.source = html.source.replace(
-    /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
-    (link, file: string) => {
-      const css = bundle[file] as OutputAsset | undefined;
-      if (!css || typeof css.source !== 'string' || /url\(\s*['"]?\.|<\//i.test(css.source)) return link;
-      inlined.push(file);
-      return `<style>${css.source}</style>`;
-    },
-  );
-  for (const file of inlined) if (!usedElsewhere(bundle, file, page)) delete bundle[file];
-  return inlined;
 }
 
 /**
  * The host's own styles go into its page: a stylesheet would hold the host's module back until it came,
  * over a connection still in its handshake at a cold start, while the module could already open the root.
+ * A file that no other page asks for leaves the package.
  */
-export function inlineHostStyles(bundle: OutputBundle): void {
-  inlineStyles(bundle, HOST_PAGE);
+/** whether a page other than the host's, or another page's module, names the file */
+function usedElsewhere(bundle: OutputBundle, file: string): boolean {
+  return Object.values(bundle).some((out) =>
+    out.type === 'asset'
+      ? out.fileName !== HOST_PAGE && out.fileName.endsWith('.html') && String(out.source).includes(file)
+      : out.facadeModuleId?.endsWith('/shell/host/index.html') !== true &&
+        (out.viteMetadata?.importedCss.has(file) ?? false),
+  );
 }
 
-/**
- * The first pages' styles go into their pages too: the host's markup asks for those pages with its own
- * files, and a page whose module waits for its stylesheets would otherwise pay a round trip for them
- * after its HTML. The host then no longer prefetches what is written in.
- */
-export function inlineFirstPageStyles(bundle: OutputBundle): void {
-  const inlined = new Set(FIRST_PAGES.flatMap((page) => inlineStyles(bundle, page)));
+export function inlineHostStyles(bundle: OutputBundle): void {
   const host = bundle[HOST_PAGE] as OutputAsset | undefined;
   if (!host || typeof host.source !== 'string') return;
   host.source = host.source.replace(
-    /\n?\s*<link rel="prefetch" as="style"[^>]*href="\/([^"]+)"[^>]*>/g,
-    (link, file: string) => (inlined.has(file) ? '' : link),
+    /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+    (link, file: string) => {
+      const css = bundle[file] as OutputAsset | undefined;
+      if (!css || typeof css.source !== 'string' || /url\(\s*['"]?\.|<\//i.test(css.source)) return link;
+      if (!usedElsewhere(bundle, file)) delete bundle[file];
+      return `<style>${css.source}</style>`;
+    },
   );
 }
 
@@ -204,7 +180,6 @@ export function appPackagePlugin(): Plugin {
     },
     generateBundle(_options, bundle) {
       preloadFirstPages(bundle, root);
-      inlineFirstPageStyles(bundle);
       inlineHostStyles(bundle);
     },
     closeBundle() {

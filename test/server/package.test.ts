@@ -119,6 +119,24 @@ describe('the host page asks early for the pages it shows first', () => {
     expect(html).toMatch(/<\/head><body>/);
   });
 
+  it("asks for the first pages' styles ahead of their modules, which wait for them", () => {
+    const bundle = {
+      [HOST_PAGE]: {
+        type: 'asset',
+        fileName: HOST_PAGE,
+        source: '<html><head>\n  </head><body></body></html>',
+      },
+      host: chunk('assets/host.js', [], HOST_PAGE),
+      root: chunk('assets/root.js', [], FIRST_PAGES[0], ['assets/root.css']),
+      home: chunk('assets/home.js', [], FIRST_PAGES[1], ['assets/home.css']),
+    };
+    preloadFirstPages(bundle as unknown as Parameters<typeof preloadFirstPages>[0], '/app');
+    const links = [...bundle[HOST_PAGE].source.matchAll(/<link [^>]*>/g)].map((m) => m[0]);
+    const priority = (l: string) => /fetchpriority="(\w+)"/.exec(l)?.[1];
+    expect(links.filter((l) => l.includes('.css')).map(priority)).toEqual(['high', 'high']);
+    expect(links.filter((l) => l.includes('.js')).map(priority)).toEqual(['low', 'low']);
+  });
+
   it('asks early too for what the first pages import as they start, not for what other pages import', () => {
     const bundle = {
       [HOST_PAGE]: {
