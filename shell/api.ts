@@ -486,9 +486,9 @@ export function shell(): Shell {
  */
 export function whenShell(run: () => void): void {
   const parent = window.parent;
-  if (installed || parent === window) return run();
-  const host = parent.__tovrelaHost;
-  if (host) host.start(window, run);
+  const host = parent === window ? undefined : parent.__tovrelaHost;
+  if (installed || parent === window) run();
+  else if (host) host.start(window, run);
   else {
     parent.__tovrelaWaiting ??= [];
     parent.__tovrelaWaiting.push({ page: window, run });

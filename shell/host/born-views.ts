@@ -3,11 +3,15 @@
 // in the DOM reloads, so each is born where it stays, marked `data-born`, and the window manager takes
 // it over when its own open call names the same window, frame and page; one it never names goes.
 
+import type { PageView } from './windows';
+
 const isBorn = (e: Element): e is HTMLDivElement => e.localName === 'div' && e.hasAttribute('data-born');
 
 /** the window's element the markup brought, taken over */
 export function takeBornWindow(layer: HTMLElement, win: string): HTMLDivElement | undefined {
-  const wel = [...layer.children].find((e) => isBorn(e) && e.dataset.win === win) as HTMLDivElement | undefined;
+  const wel = [...layer.children].find((e) => isBorn(e) && e.dataset.win === win) as
+    | HTMLDivElement
+    | undefined;
   wel?.removeAttribute('data-born');
   return wel;
 }
@@ -37,4 +41,14 @@ export function dropBorn(parent: HTMLElement): void {
 export function hasLoaded(iframe: HTMLIFrameElement): Document | undefined {
   const d = iframe.contentDocument;
   return d && d.URL === iframe.src && d.readyState === 'complete' ? d : undefined;
+}
+
+/**
+ * Runs a page's start now, or, for the first tab of the markup not yet asked for, once its window asks
+ * for it: an early frame's page that has started keeps its place only at the size it was asked for, and
+ * the markup cannot know the size the window will measure for it.
+ */
+export function startWhenAsked(view: PageView | undefined, run: () => void): void {
+  if (view?.early && view.born) view.early.held.push(run);
+  else run();
 }

@@ -11,6 +11,7 @@ import { createWxpay } from '../plugins/wxpay';
 import { useHistoryAsBackKey } from './back-history';
 import { backAction } from './back-rule';
 import { bindShell, type HostServices } from './bind';
+import { startWhenAsked } from './born-views';
 import { isBuiltPage } from './built-pages';
 import { createCamera } from './camera';
 import { backOnTopSheet, closeCoversOfGone } from './cover';
@@ -247,9 +248,7 @@ window.__tovrelaHost = {
         pageWindow.reportError(err);
       }
     };
-    // the first tab of the markup starts once its window asks for it: at the place and size it asks for
-    if (view?.early && view.born) view.early.held.push(guarded);
-    else guarded();
+    startWhenAsked(view, guarded);
   },
 };
 
