@@ -39,8 +39,12 @@ describe('the start of the app', () => {
     });
     try {
       await page.goto(`${app.base}/`, { waitUntil: 'commit' });
-      // both pages have run their modules, and wait
-      await page.waitForFunction(() => window.__tovrelaWaiting?.length === 2);
+      // both pages have run their modules, and wait, and have loaded before the host could listen
+      await page.waitForFunction(
+        () =>
+          window.__tovrelaWaiting?.length === 2 &&
+          [...document.querySelectorAll('iframe')].every((f) => f.contentDocument?.readyState === 'complete'),
+      );
       release();
       const tab = page.frame({ name: 'root/index_index' });
       if (!tab) throw new Error('no home tab');
@@ -64,6 +68,8 @@ describe('the start of the app', () => {
       });
       // each page loaded once: taken over where it was born, never loaded again
       expect(pages.sort()).toEqual(['/', '/widget/html/index/index.html', '/widget/index.html']);
+      // the first tab has loaded, as the host heard although it came first: the package worker comes
+      expect(await page.evaluate(() => navigator.serviceWorker.ready.then((r) => !!r.active))).toBe(true);
       expect(heard).toEqual([]);
     } finally {
       release();

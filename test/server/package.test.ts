@@ -116,25 +116,12 @@ describe('the host page asks early for the pages it shows first', () => {
     // prefetched: a preload of a style the host never applies is warned of in the console
     expect(hrefs('prefetch').sort()).toEqual(['/assets/home.css', '/assets/kit.css', '/assets/root.css']);
     expect(hrefs('preload')).toEqual([]);
+    // the styles ahead of the modules: a page's module runs only once its styles are in
+    const priorities = (rel: string) =>
+      [...html.matchAll(new RegExp(`rel="${rel}"[^>]*fetchpriority="(\\w+)"`, 'g'))].map((m) => m[1]);
+    expect(priorities('prefetch')).toEqual(['high', 'high', 'high']);
+    expect(priorities('modulepreload')).toEqual(['low', 'low', 'low', 'low']);
     expect(html).toMatch(/<\/head><body>/);
-  });
-
-  it("asks for the first pages' styles ahead of their modules, which wait for them", () => {
-    const bundle = {
-      [HOST_PAGE]: {
-        type: 'asset',
-        fileName: HOST_PAGE,
-        source: '<html><head>\n  </head><body></body></html>',
-      },
-      host: chunk('assets/host.js', [], HOST_PAGE),
-      root: chunk('assets/root.js', [], FIRST_PAGES[0], ['assets/root.css']),
-      home: chunk('assets/home.js', [], FIRST_PAGES[1], ['assets/home.css']),
-    };
-    preloadFirstPages(bundle as unknown as Parameters<typeof preloadFirstPages>[0], '/app');
-    const links = [...bundle[HOST_PAGE].source.matchAll(/<link [^>]*>/g)].map((m) => m[0]);
-    const priority = (l: string) => /fetchpriority="(\w+)"/.exec(l)?.[1];
-    expect(links.filter((l) => l.includes('.css')).map(priority)).toEqual(['high', 'high']);
-    expect(links.filter((l) => l.includes('.js')).map(priority)).toEqual(['low', 'low']);
   });
 
   it('asks early too for what the first pages import as they start, not for what other pages import', () => {

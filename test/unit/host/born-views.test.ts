@@ -31,16 +31,18 @@ function markup(tabPage = 'html/index/index') {
     </div>`;
   document.body.replaceChildren(layer);
   const [root, tab] = [...layer.querySelectorAll('iframe')];
-  const loaded: string[] = [];
-  const manager = createWindowManager({
+  return { layer, root, tab, manager: managerOn(layer, location.origin) };
+}
+
+function managerOn(layer: HTMLElement, at: string) {
+  return createWindowManager({
     layer,
-    origin: location.origin,
+    origin: at,
     size: () => ({ width: 375, height: 667 }),
-    onPageLoad: (view) => loaded.push(view.frame || view.win),
+    onPageLoad: () => {},
     onTopAgain: () => {},
-    expectedFrame: (win, href, pageParam) => expectedFrame(SPECS, win, href, pageParam, location.origin),
+    expectedFrame: (win, href, pageParam) => expectedFrame(SPECS, win, href, pageParam, at),
   });
-  return { layer, root, tab, manager, loaded };
 }
 
 const iframes = (layer: HTMLElement) => [...layer.querySelectorAll('iframe')];
@@ -105,14 +107,7 @@ describe('the first pages of the host markup', () => {
   it('start a content frame that the host itself started (not of the markup) at once', () => {
     const layer = document.createElement('div');
     document.body.replaceChildren(layer);
-    const manager = createWindowManager({
-      layer,
-      origin,
-      size: () => ({ width: 375, height: 667 }),
-      onPageLoad: () => {},
-      onTopAgain: () => {},
-      expectedFrame: (win, href, pageParam) => expectedFrame(SPECS, win, href, pageParam, origin),
-    });
+    const manager = managerOn(layer, origin);
     manager.openWin({ name: 'root', url: 'index' });
     const [, early] = iframes(layer);
     const started: string[] = [];
