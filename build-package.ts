@@ -117,7 +117,8 @@ function filesOfPage(
  * so does what those pages' entries import as they start (the home tab's list and markup helpers).
  * The styles are prefetched, not preloaded: a preload is meant for the page that makes it, and the
  * browser warns of each one the host itself never applies, while a prefetch only fills the cache
- * that the windows' own style links then read.
+ * that the windows' own style links then read. They are asked for at high priority, ahead of the
+ * modules: a page's module runs only once its styles are in, and a prefetch would otherwise come last.
  */
 export function preloadFirstPages(bundle: OutputBundle, root: string): void {
   const host = bundle[HOST_PAGE] as OutputAsset | undefined;
@@ -132,7 +133,7 @@ export function preloadFirstPages(bundle: OutputBundle, root: string): void {
   }
   const links = [
     ...[...js].map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`),
-    ...[...css].map((f) => `<link rel="prefetch" as="style" crossorigin href="/${f}">`),
+    ...[...css].map((f) => `<link rel="prefetch" as="style" fetchpriority="high" crossorigin href="/${f}">`),
   ].join('\n    ');
   host.source = host.source.replace(/\n?\s*<\/head>/, `\n    ${links}\n  </head>`);
 }

@@ -447,11 +447,21 @@ export interface Shell {
 /** What a host offers each page it shows: the shell bound to that page. */
 export interface ShellHost {
   bind(page: Window): Shell;
+  /** runs a page's start when the host lets that page start: at once, or once its window asks for it */
+  start(page: Window, run: () => void): void;
+}
+
+/** a page's start that came before its host could bind it */
+export interface WaitingStart {
+  page: Window;
+  run: () => void;
 }
 
 declare global {
   interface Window {
     __tovrelaHost?: ShellHost;
+    /** the starts of pages that ran before the host did; the host runs them once it has started */
+    __tovrelaWaiting?: WaitingStart[];
   }
 }
 
@@ -468,6 +478,21 @@ export function shell(): Shell {
   if (!host) throw new Error('This page runs inside the app shell only');
   installed = host.bind(window);
   return installed;
+}
+
+/**
+ * Runs a page's start once the host can bind the page. The host's own page brings the first pages in
+ * its markup, so their modules may run before the host's module has: they wait for it.
+ */
+export function whenShell(run: () => void): void {
+  const parent = window.parent;
+  const host = parent === window ? undefined : parent.__tovrelaHost;
+  if (installed || parent === window) run();
+  else if (host) host.start(window, run);
+  else {
+    parent.__tovrelaWaiting ??= [];
+    parent.__tovrelaWaiting.push({ page: window, run });
+  }
 }
 
 /** Thrown by a host for what it cannot do. */

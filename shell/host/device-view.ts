@@ -2,7 +2,7 @@
 // the toolbar beside it and the "app closed" cover. On a narrow real phone the screen is the viewport.
 
 import type { PushExtra, SystemType } from '../api';
-import { button, el } from './dom';
+import { button, child, el } from './dom';
 
 export const STATUS_BAR_PX = 20;
 const NARROW_PX = 500;
@@ -154,17 +154,17 @@ function buildToolbar(
 }
 
 export function createDeviceView(doc: Document, system: SystemType, handlers: ToolbarHandlers): DeviceView {
-  const desk = el(doc, 'div', 'host-desk');
-  const phone = el(doc, 'div', 'host-phone');
-  const screen = el(doc, 'div', 'host-screen');
-  const windowsLayer = el(doc, 'div', 'host-windows');
+  // the screen and its windows' layer may come in the host page's markup, with the first pages already
+  // loading inside: they are taken as they are, never moved (an iframe moved in the DOM reloads)
+  const desk = child(doc, doc.body, 'div', 'host-desk');
+  const phone = child(doc, desk, 'div', 'host-phone');
+  const screen = child(doc, phone, 'div', 'host-screen');
+  const windowsLayer = child(doc, screen, 'div', 'host-windows');
   const overlayLayer = el(doc, 'div', 'host-overlays');
   const statusBar = buildStatusBar(doc);
-  screen.append(windowsLayer, statusBar, overlayLayer);
-  phone.append(screen);
+  screen.append(statusBar, overlayLayer);
   const { bar, alias, dialled } = buildToolbar(doc, system, handlers);
-  desk.append(phone, bar);
-  doc.body.append(desk);
+  desk.append(bar);
   doc.body.dataset.system = system;
 
   let closedCover: HTMLElement | undefined;

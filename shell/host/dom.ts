@@ -23,3 +23,17 @@ export function button(
   b.addEventListener('click', onClick);
   return b;
 }
+
+/** the parent's child of that class that the page's markup brought, or a new one appended */
+export function child<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  parent: Element,
+  tag: K,
+  className: string,
+): HTMLElementTagNameMap[K] {
+  const found = [...parent.children].find((e) => e.localName === tag && e.className === className);
+  if (found) return found as HTMLElementTagNameMap[K];
+  const made = el(doc, tag, className);
+  parent.append(made);
+  return made;
+}

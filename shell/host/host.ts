@@ -11,6 +11,7 @@ import { createWxpay } from '../plugins/wxpay';
 import { useHistoryAsBackKey } from './back-history';
 import { backAction } from './back-rule';
 import { bindShell, type HostServices } from './bind';
+import { startWhenAsked } from './born-views';
 import { isBuiltPage } from './built-pages';
 import { createCamera } from './camera';
 import { backOnTopSheet, closeCoversOfGone } from './cover';
@@ -236,6 +237,19 @@ window.__tovrelaHost = {
     shells.set(session, bound);
     return bound;
   },
+  start(pageWindow, run) {
+    const frameEl = pageWindow.frameElement;
+    const view = frameEl ? manager.viewOf(frameEl) : undefined;
+    // its own error stays in the page, and never stops the window whose call runs it
+    const guarded = () => {
+      try {
+        run();
+      } catch (err) {
+        pageWindow.reportError(err);
+      }
+    };
+    startWhenAsked(view, guarded);
+  },
 };
 
 installTestHooks(window, {
@@ -267,3 +281,8 @@ window.addEventListener('resize', () => {
 if (device.size().fullScreen) useHistoryAsBackKey(window, pressBack, () => closed);
 
 start();
+
+// the pages of the host's markup that ran before the host did start now, their window first
+const waiting = window.__tovrelaWaiting ?? [];
+window.__tovrelaWaiting = undefined;
+for (const w of waiting) window.__tovrelaHost.start(w.page, w.run);

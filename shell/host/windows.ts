@@ -2,6 +2,7 @@
 // An iframe is never moved in the DOM (that would reload it); the order is its z-index.
 
 import type { Animation, FrameAttrOptions, OpenFrameOptions, OpenWinOptions, Params } from '../api';
+import { dropBorn, hasLoaded, takeBornPage, takeBornWindow } from './born-views';
 import { el } from './dom';
 import { type EarlyFrame, isSameFrame } from './early-frame';
 import { isolateFrame } from './outside-frame';
@@ -37,6 +38,8 @@ export interface PageView {
   early?: { pageParam: Params; held: (() => void)[] };
   /** the page has been closed: it is hidden, its session ended, and its document goes after the next frame */
   closed?: boolean;
+  /** the page came in the host page's own markup, so it may have started before the host */
+  born?: boolean;
 }
 
 export interface WindowDeps {
@@ -173,25 +176,32 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
     parent: HTMLElement,
     outside = false,
   ): PageView => {
-    const area = el(doc, 'div', frame ? 'host-page host-frame' : 'host-page');
+    const href = resolvePageUrl(url, deps.origin);
+    const born = outside ? undefined : takeBornPage(parent, win, frame, href);
+    const area = born?.area ?? el(doc, 'div', frame ? 'host-page host-frame' : 'host-page');
     area.dataset.win = win;
     if (frame) area.dataset.frame = frame;
-    const iframe = el(doc, 'iframe', 'host-iframe');
+    const iframe = born?.iframe ?? el(doc, 'iframe', 'host-iframe');
     iframe.name = frame ? `${win}/${frame}` : win;
     iframe.title = frame || win;
-    isolateFrame(iframe, outside);
-    const view: PageView = { win, frame, area, iframe };
+    const view: PageView = { win, frame, area, iframe, born: born !== undefined };
     iframe.addEventListener('load', () => {
       if (view.closed) return;
       const pageDoc = iframe.contentDocument;
       if (view.session && view.session.doc !== pageDoc) dropSession(view);
       if (pageDoc) deps.onPageLoad(view, pageDoc);
     });
-    iframe.src = resolvePageUrl(url, deps.origin);
-    area.append(iframe);
+    if (!born) {
+      isolateFrame(iframe, outside);
+      iframe.src = href;
+      area.append(iframe);
+      parent.append(area);
+    }
     views.set(viewKey(win, frame), view);
     byIframe.set(iframe, view);
-    parent.append(area);
+    // a page of the markup may have loaded before anyone listened
+    const loaded = born && hasLoaded(iframe);
+    if (loaded) deps.onPageLoad(view, loaded);
     return view;
   };
 
@@ -373,13 +383,14 @@ export function createWindowManager(deps: WindowDeps): WindowManager {
           bgColor: o.bgColor,
         });
         if (outcome === 'opened') {
-          const wel = el(doc, 'div', 'host-win');
+          const wel = takeBornWindow(deps.layer, o.name) ?? el(doc, 'div', 'host-win');
           wel.dataset.win = o.name;
           if (o.bgColor) wel.style.background = o.bgColor;
           winEls.set(o.name, wel);
-          deps.layer.append(wel);
+          if (wel.parentElement !== deps.layer) deps.layer.append(wel);
           makeView(o.name, '', o.url, wel);
           startEarly(o.name, '', resolvePageUrl(o.url, deps.origin), o.pageParam, wel);
+          dropBorn(deps.layer);
         } else if (outcome === 'reloaded') {
           dropEarly(o.name);
           const v = views.get(viewKey(o.name));

@@ -116,6 +116,11 @@ describe('the host page asks early for the pages it shows first', () => {
     // prefetched: a preload of a style the host never applies is warned of in the console
     expect(hrefs('prefetch').sort()).toEqual(['/assets/home.css', '/assets/kit.css', '/assets/root.css']);
     expect(hrefs('preload')).toEqual([]);
+    // the styles ahead of the modules: a page's module runs only once its styles are in
+    const priorities = (rel: string) =>
+      [...html.matchAll(new RegExp(`rel="${rel}"[^>]*fetchpriority="(\\w+)"`, 'g'))].map((m) => m[1]);
+    expect(priorities('prefetch')).toEqual(['high', 'high', 'high']);
+    expect(priorities('modulepreload')).toEqual(['low', 'low', 'low', 'low']);
     expect(html).toMatch(/<\/head><body>/);
   });
 

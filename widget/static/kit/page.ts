@@ -1,3 +1,4 @@
+import { whenShell } from '../../../shell/api';
 import { applyCosmetics, markHomeBand } from './cosmetics';
 import { onTap } from './dom';
 import { openWin1, shareToTimeline } from './win';
@@ -21,6 +22,8 @@ export function startPage(ready: () => void | Promise<void>, opts: PageOptions =
     else markHomeBand();
     void ready();
   };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
-  else run();
+  whenShell(() => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+    else run();
+  });
 }

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type E2eApp, startApp } from '../support/e2e';
+
+// The host page brings the root window and its home tab in its own markup, so their pages load with
+// the host's own files; a page whose module runs before the host's waits for the host, and the home
+// tab's page starts only once the root window has asked for it.
+
+let app: E2eApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe('the start of the app', () => {
+  it("starts the root window and its home tab whole when their pages ran before the host's module", async () => {
+    app = await startApp();
+    // a browser profile of its own, at its first start, whose host module comes only when released
+    const context = await app.browser.newContext({
+      viewport: { width: 1100, height: 900 },
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    const heard: string[] = [];
+    page.on('pageerror', (e) => heard.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') heard.push(m.text());
+    });
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'document') pages.push(new URL(r.url()).pathname);
+    });
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/assets\/shell\/host\/[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(`${app.base}/`, { waitUntil: 'commit' });
+      // both pages have run their modules, and wait, and have loaded before the host could listen
+      await page.waitForFunction(
+        () =>
+          window.__tovrelaWaiting?.length === 2 &&
+          [...document.querySelectorAll('iframe')].every((f) => f.contentDocument?.readyState === 'complete'),
+      );
+      release();
+      const tab = page.frame({ name: 'root/index_index' });
+      if (!tab) throw new Error('no home tab');
+      await page.waitForFunction(() => !document.querySelector('[data-early], [data-born]'));
+      // started, at its size: its data is drawn, and the tab ends above the root's tab bar
+      await tab.waitForSelector('.home-section[data-section="recommend_goods"] .item');
+      const root = page.frame({ name: 'root' });
+      const bar = await root?.locator('#tabbar').evaluate((el) => el.getBoundingClientRect().height);
+      const rootHeight = await root?.evaluate(() => window.innerHeight);
+      expect(bar).toBeGreaterThan(0);
+      expect(await tab.evaluate(() => window.innerHeight)).toBe((rootHeight ?? 0) - (bar ?? 0));
+      const state = await page.evaluate(() => ({
+        windows: window.__tovrelaTest?.windows(),
+        frames: window.__tovrelaTest?.frames('root'),
+        iframes: [...document.querySelectorAll('iframe')].map((f) => f.name),
+      }));
+      expect(state).toEqual({
+        windows: ['root'],
+        frames: ['index_index'],
+        iframes: ['root', 'root/index_index'],
+      });
+      // each page loaded once: taken over where it was born, never loaded again
+      expect(pages.sort()).toEqual(['/', '/widget/html/index/index.html', '/widget/index.html']);
+      // the first tab has loaded, as the host heard although it came first: the package worker comes
+      expect(await page.evaluate(() => navigator.serviceWorker.ready.then((r) => !!r.active))).toBe(true);
+      expect(heard).toEqual([]);
+    } finally {
+      release();
+      await context.close();
+    }
+  });
+});
