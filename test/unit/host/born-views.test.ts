@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startWhenAsked } from '../../../shell/host/born-views';
 import { type EarlyFrameSpec, expectedFrame } from '../../../shell/host/early-frame';
 import { createWindowManager } from '../../../shell/host/windows';
@@ -72,12 +72,14 @@ describe('the first pages of the host markup', () => {
     expect(layer.querySelectorAll('[data-born]')).toHaveLength(0);
   });
 
-  it('are new pages once the app has been closed and opened again', () => {
+  it('are new pages once the app has been closed and opened again', async () => {
     const { layer, root, manager } = markup();
     manager.openWin({ name: 'root', url: 'index', animation: 'none' });
     manager.closeAll();
     manager.openWin({ name: 'root', url: 'index', animation: 'none' });
-    expect(root.isConnected).toBe(false);
+    expect(manager.view('root')?.iframe).not.toBe(root);
+    // a closed page's document is taken down after the next frame
+    await vi.waitFor(() => expect(root.isConnected).toBe(false));
     expect(iframes(layer)).toHaveLength(2);
   });
 
