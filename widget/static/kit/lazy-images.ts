@@ -3,7 +3,10 @@
 
 const ATTR = 'data-original';
 /** start loading a little before a picture scrolls into view */
-const MARGIN = '200px';
+const MARGIN_PX = 200;
+const MARGIN = `${MARGIN_PX}px`;
+/** whether the page has shown its first pictures yet */
+let firstShown = false;
 
 let observer: IntersectionObserver | undefined;
 
@@ -29,19 +32,30 @@ function watcher(): IntersectionObserver | undefined {
   return observer;
 }
 
+/** laid out on the first screen or within the margin below it; a hidden picture has no box */
+function onFirstScreen(img: HTMLImageElement): boolean {
+  if (img.getClientRects().length === 0) return false;
+  const r = img.getBoundingClientRect();
+  return r.bottom >= -MARGIN_PX && r.top <= (img.ownerDocument.defaultView?.innerHeight ?? 0) + MARGIN_PX;
+}
+
 /**
  * Starts the lazy loading of the pictures in (or being) the given elements; only those elements
- * are looked at, so appending a page costs the same at page 200 as at page 1.
+ * are looked at, so appending a page costs the same at page 200 as at page 1. The pictures of a
+ * page's first screen get their address at once: the observer would give it only after the frame that
+ * shows their rows, a frame later than the rows themselves.
  */
 export function lazyLoad(roots: Iterable<Element>): void {
   const obs = watcher();
+  const first = obs !== undefined && !firstShown;
   for (const root of roots) {
     const imgs = root.matches(`img[${ATTR}]`) ? [root] : [...root.querySelectorAll(`img[${ATTR}]`)];
     for (const img of imgs as HTMLImageElement[]) {
-      if (obs) obs.observe(img);
-      else reveal(img);
+      if (!obs || (first && onFirstScreen(img))) reveal(img);
+      else obs.observe(img);
     }
   }
+  if (first) firstShown = true;
 }
 
 /** Loads a picture now (one the user opened, such as a popup's). */
