@@ -256,6 +256,7 @@ export const PAGES: readonly PageEntry[] = [
     header: 'back',
     css: [COMMON],
     screen: 'html/draw/confirm.ts',
+    frame: { place: 'below-header' },
   },
   {
     paths: ['html/draw/confirm_frame'],
@@ -285,6 +286,7 @@ export const PAGES: readonly PageEntry[] = [
     header: 'back',
     css: [COMMON],
     screen: 'html/draworder/index.ts',
+    frame: { page: 'html/draworder/index_frame', name: 'draw_index_frame', place: 'below-header' },
   },
   {
     paths: ['html/draworder/index_frame'],
@@ -836,6 +838,7 @@ export const PAGES: readonly PageEntry[] = [
     header: { action: { class: 'address-delete', text: '删除' } },
     css: [COMMON],
     screen: 'html/xperson/editAddress.ts',
+    frame: { place: 'below-header' },
   },
   {
     paths: ['html/xperson/editAddress_frame'],
@@ -948,6 +951,7 @@ export const PAGES: readonly PageEntry[] = [
     header: { action: { class: 'notes-link', text: '使用说明' } },
     css: [COMMON, 'html/shared/wallets.css'],
     screen: 'html/xperson/wallet.ts',
+    frame: { place: 'below-header' },
   },
   {
     paths: ['html/xperson/wallet_frame'],
