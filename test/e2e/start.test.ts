@@ -13,31 +13,37 @@ afterEach(async () => {
   app = undefined;
 });
 
+/**
+ * A browser profile of its own at its first start, whose scripts matching `held` come only once
+ * released; what its pages write to the console is heard.
+ */
+async function firstStart(a: E2eApp, held: RegExp) {
+  const context = await a.browser.newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const heard: string[] = [];
+  page.on('pageerror', (e) => heard.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') heard.push(m.text());
+  });
+  let release = () => {};
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(held, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { context, page, heard, release };
+}
+
 describe('the start of the app', () => {
   it("starts the root window and its home tab whole when their pages ran before the host's module", async () => {
     app = await startApp();
-    // a browser profile of its own, at its first start, whose host module comes only when released
-    const context = await app.browser.newContext({
-      viewport: { width: 1100, height: 900 },
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
-    const heard: string[] = [];
-    page.on('pageerror', (e) => heard.push(e.message));
-    page.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') heard.push(m.text());
-    });
+    // the host module comes only when released
+    const { context, page, heard, release } = await firstStart(app, /\/assets\/shell\/host\/[^/]+\.js$/);
     const pages: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'document') pages.push(new URL(r.url()).pathname);
-    });
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(/\/assets\/shell\/host\/[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
     });
     try {
       await page.goto(`${app.base}/`, { waitUntil: 'commit' });
@@ -81,16 +87,8 @@ describe('the start of the app', () => {
 
   it("sends the home tab's start calls as the host page is read, each once, and draws their replies as its own", async () => {
     app = await startApp();
-    const context = await app.browser.newContext({
-      viewport: { width: 1100, height: 900 },
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
-    const heard: string[] = [];
-    page.on('pageerror', (e) => heard.push(e.message));
-    page.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') heard.push(m.text());
-    });
+    // no module of the app, the host's included, runs until released
+    const { context, page, heard, release } = await firstStart(app, /\/assets\/.+\.js$/);
     // the data calls the browser sent, and those answered
     const sent: string[] = [];
     const answered: string[] = [];
@@ -103,15 +101,6 @@ describe('the start of the app', () => {
     });
     const each = (times: number) => HOME_START_CALLS.flatMap((p) => Array<string>(times).fill(p)).sort();
     const ofHome = (list: string[]) => list.filter((p) => HOME_START_CALLS.includes(p)).sort();
-    // no module of the app, the host's included, runs until released
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(/\/assets\/.+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
     try {
       await page.goto(`${app.base}/`, { waitUntil: 'commit' });
       // all eight have gone and come back while no module could run, and nothing else has been sent
