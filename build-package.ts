@@ -4,6 +4,8 @@ import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import ts from 'typescript';
 import type { Plugin, Rolldown } from 'vite';
+import { startCalls } from './build-pages.ts';
+import { startCallsScript } from './shell/start-calls.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -167,6 +169,23 @@ export function inlineHostStyles(bundle: OutputBundle): void {
   );
 }
 
+/**
+ * The first pages' start calls leave as the host page is parsed, ahead of every file: a classic script
+ * first in its head, before the HTML parser has reached the frames that will ask for the replies.
+ */
+export function sendStartCallsEarly(bundle: OutputBundle): void {
+  const host = bundle[HOST_PAGE] as OutputAsset | undefined;
+  if (!host || typeof host.source !== 'string') return;
+  const calls = startCalls(FIRST_PAGES);
+  if (Object.keys(calls).length === 0) return;
+  const charset = /<meta charset="utf-8"\s*\/?>/i;
+  if (!charset.test(host.source)) throw new Error(`${HOST_PAGE} has no charset to put its early calls after`);
+  host.source = host.source.replace(
+    charset,
+    (meta) => `${meta}\n    <script>${startCallsScript(calls)}</script>`,
+  );
+}
+
 export function appPackagePlugin(): Plugin {
   let outDir = '';
   let root = '';
@@ -181,6 +200,7 @@ export function appPackagePlugin(): Plugin {
     generateBundle(_options, bundle) {
       preloadFirstPages(bundle, root);
       inlineHostStyles(bundle);
+      sendStartCallsEarly(bundle);
     },
     closeBundle() {
       if (outDir && existsSync(outDir)) writePackage(outDir);

@@ -170,6 +170,25 @@ export function contentFrames(table: readonly PageEntry[] = PAGES): Record<strin
   return out;
 }
 
+/**
+ * The start calls the host page sends ahead, by the path of the page that declares them. Only a page
+ * the host page brings in its markup (`firstPages`, paths from the root) has started by then.
+ */
+export function startCalls(
+  firstPages: readonly string[],
+  table: readonly PageEntry[] = PAGES,
+): Record<string, readonly string[]> {
+  const out: Record<string, readonly string[]> = {};
+  for (const [path, entry] of tablePages(table)) {
+    if (!entry.startCalls?.length) continue;
+    const file = `${path}.html`;
+    if (!firstPages.includes(file))
+      throw new Error(`${path} declares start calls, but the host page does not bring it`);
+    out[`/${file}`] = entry.startCalls;
+  }
+  return out;
+}
+
 const ID = 'virtual:app-pages';
 
 /**

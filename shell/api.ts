@@ -2,6 +2,10 @@
 // windows and plug-ins; here the browser host (shell/host) implements it with iframes. Pages import
 // only this file, never the host.
 
+import type { StartCallReplies, StartCallReply } from './start-calls';
+
+export type { StartCallReply };
+
 export type Params = Record<string, unknown>;
 export type SystemType = 'android' | 'ios';
 
@@ -146,6 +150,15 @@ export interface PrefsApi {
 export interface SecureApi {
   /** `url`: the server base URL, ending in "/" */
   value(key: 'url'): string;
+}
+
+/**
+ * The calls that the page table names as a first page's start calls, sent by the shell as the app
+ * launches, before the page runs.
+ */
+export interface StartCallsApi {
+  /** the reply of this page's early call of `url`, handed out once; undefined when there is none */
+  take(url: string): Promise<StartCallReply> | undefined;
 }
 
 export interface ConfirmOptions {
@@ -431,6 +444,8 @@ export interface Shell {
   windows: WindowsApi;
   prefs: PrefsApi;
   secure: SecureApi;
+  /** absent in a shell that sends no calls ahead */
+  startCalls?: StartCallsApi;
   ui: UiApi;
   events: EventsApi;
   device: DeviceApi;
@@ -462,6 +477,8 @@ declare global {
     __tovrelaHost?: ShellHost;
     /** the starts of pages that ran before the host did; the host runs them once it has started */
     __tovrelaWaiting?: WaitingStart[];
+    /** the replies of the calls the host page sent ahead for its first pages */
+    __tovrelaStartCalls?: StartCallReplies;
   }
 }
 

@@ -3,6 +3,8 @@
 // header, its own body where it has one (a file under widget/ that holds only the <body> element)
 // and the script that starts its screen.
 
+import { HOME_START_CALLS } from './html/index/home-calls';
+
 /** The header the build writes: the back arrow, the page's title as heading and an empty right slot. */
 export type Header =
   | 'back'
@@ -62,6 +64,11 @@ export interface PageEntry {
   screen: string | Start;
   /** for a window: its content frame */
   frame?: ContentFrame;
+  /**
+   * for a page the host page brings: the calls without fields its start makes whoever is signed in,
+   * which the host may send ahead as it loads (the page's own first call of each takes the reply)
+   */
+  startCalls?: readonly string[];
 }
 
 const COMMON = 'static/css/common.css';
@@ -390,6 +397,7 @@ export const PAGES: readonly PageEntry[] = [
     css: [COMMON, 'static/css/tab-head.css', 'html/index/index.css'],
     body: 'html/index/index.html',
     screen: { module: 'html/index/home-screen', call: 'startHome', page: 'plain' },
+    startCalls: HOME_START_CALLS,
   },
   headerWindow(['html/index/quickhand'], '快手活动'),
   {

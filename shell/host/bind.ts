@@ -1,7 +1,7 @@
 // The shell as one page sees it: every call is bound to the page's window (and frame) and to the
 // page's session, so registrations die with the page.
 
-import type { Params, Shell, ShellEvent, VideoOptions, VideoPlayer } from '../api';
+import type { Params, Shell, ShellEvent, StartCallReply, VideoOptions, VideoPlayer } from '../api';
 import type { PushService } from '../plugins/push';
 import { withOpener } from './cover';
 import type { Dialogs } from './dialogs';
@@ -35,6 +35,8 @@ export interface HostServices {
   closeWin(name: string): void;
   groups: FrameGroups;
   openVideo(view: PageView, pageHref: string, o: VideoOptions): VideoPlayer;
+  /** the reply of an early call that the host page sent for the page at `page` (its path), taken out */
+  takeStartCall(page: string, url: string): Promise<StartCallReply> | undefined;
 }
 
 /** what a page that has gone gets for a video it asks for: nothing is shown, nothing plays */
@@ -195,6 +197,10 @@ export function bindShell(host: HostServices, view: PageView, session: PageSessi
         if (key !== 'url') throw new Error(`No secure value named ${String(key)}`);
         return `${host.origin}/`;
       },
+    },
+    // a page that has gone takes nothing: what it would draw of the reply is shown nowhere
+    startCalls: {
+      take: (url) => (session.gone ? undefined : host.takeStartCall(new URL(session.doc.URL).pathname, url)),
     },
     // A page that has gone raises nothing: a late reply of a closed or reloaded page (a list request
     // cut off as it closed) would otherwise stand over whatever is shown now. Its dialogs never answer.

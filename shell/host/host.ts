@@ -8,6 +8,7 @@ import { sandboxSettle } from '../plugins/pay-sheet';
 import { createPush } from '../plugins/push';
 import { createShareSheet } from '../plugins/wechat-share';
 import { createWxpay } from '../plugins/wxpay';
+import { takeStartCall } from '../start-calls';
 import { useHistoryAsBackKey } from './back-history';
 import { backAction } from './back-rule';
 import { bindShell, type HostServices } from './bind';
@@ -123,6 +124,7 @@ const services: HostServices = {
   closeWin,
   groups: createFrameGroups(manager, origin),
   openVideo: (view, pageHref, o) => openVideo(view, pageHref, o, { origin, files }),
+  takeStartCall: (page, url) => takeStartCall(window.__tovrelaStartCalls, page, url),
 };
 
 const watched = new WeakSet<Document>();

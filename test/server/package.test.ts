@@ -9,8 +9,11 @@ import {
   inlineHostStyles,
   packageFiles,
   preloadFirstPages,
+  sendStartCallsEarly,
   writePackage,
 } from '../../build-package';
+import { startCalls } from '../../build-pages';
+import { HOME_START_CALLS } from '../../widget/html/index/home-calls';
 import { type TestServer, testServer } from '../support/server';
 
 // The build's output as a package, on a small stand-in of it: the worker's list and cache name, the
@@ -171,6 +174,37 @@ describe('the host page asks early for the pages it shows first', () => {
     expect(bundle[HOST_PAGE].source).toBe(
       '<head><style>.host-desk{display:flex}</style><link rel="stylesheet" crossorigin href="/assets/rel.css"></head>',
     );
+  });
+});
+
+describe("the host page sends its first pages' start calls ahead", () => {
+  it('writes them as a classic script right after the charset, ahead of every file the page asks for', () => {
+    const bundle = {
+      [HOST_PAGE]: {
+        type: 'asset',
+        fileName: HOST_PAGE,
+        source:
+          '<html><head><meta charset="utf-8" /><title>x</title>' +
+          '<link rel="modulepreload" href="/assets/a.js"></head><body><iframe src="/widget/index.html"></iframe></body></html>',
+      },
+    };
+    sendStartCallsEarly(bundle as unknown as Parameters<typeof sendStartCallsEarly>[0]);
+    const html = bundle[HOST_PAGE].source;
+    const at = html.indexOf('<script>');
+    expect(at).toBeGreaterThan(html.indexOf('<meta charset="utf-8" />'));
+    expect(at).toBeLessThan(html.indexOf('<title>'));
+    const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    // the home tab's own calls, for the home tab's page only
+    expect(script).toContain('"/widget/html/index/index.html":');
+    for (const path of HOME_START_CALLS) expect(script).toContain(`"${path}"`);
+  });
+
+  it('refuses start calls of a page the host page does not bring: it would not have started', () => {
+    const entry = { paths: ['html/store/index'], title: '商城', css: [], screen: 'html/store/index.ts' };
+    expect(() => startCalls(FIRST_PAGES, [{ ...entry, startCalls: ['index/store/banner'] }])).toThrow(
+      /html\/store\/index declares start calls, but the host page does not bring it/,
+    );
+    expect(startCalls(FIRST_PAGES, [entry])).toEqual({});
   });
 });
 

@@ -8,6 +8,7 @@ import { exposeMsgBadge, loadMsgBadge } from '../../static/kit/msg-badge';
 import { isEmpty, isSuccess, post } from '../../static/kit/server';
 import { marquee } from '../../static/kit/ticker';
 import { isLogion, openWin, openWin1, pageOf, RefreshFlash } from '../../static/kit/win';
+import { HOME_CALLS, SECTIONS, sectionPath } from './home-calls';
 import { applyConfig, bindPopups, loadMarkupCleaner, type PopupConfig } from './home-popup';
 import {
   type BannerEntry,
@@ -29,8 +30,6 @@ export interface Announcement {
 }
 
 export const SOLID_HEAD_AT = 160;
-
-const SECTIONS: SectionName[] = ['quick_hand', 'assistant', 'recommend_goods', 'zero_recommend_goods'];
 
 /** Where each section's items lead. */
 const ITEM_WINDOWS: Record<SectionName, [string, string]> = {
@@ -107,15 +106,15 @@ function load(): void {
   const uid = getUid();
   if (uid) loadSignedIn(uid);
   void loadMsgBadge();
-  void post<PopupConfig>('index/index/wxconfig').then((c) => c && applyConfig(c));
-  void post<Announcement>('index/index/system').then((a) => a && fillTicker(a));
-  void post<{ status?: number; data?: BannerEntry[] }>('index/store/banner/type/2').then((r) => {
+  void post<PopupConfig>(HOME_CALLS.wxconfig).then((c) => c && applyConfig(c));
+  void post<Announcement>(HOME_CALLS.system).then((a) => a && fillTicker(a));
+  void post<{ status?: number; data?: BannerEntry[] }>(HOME_CALLS.banner).then((r) => {
     if (isSuccess(r) && Array.isArray(r.data)) fillBanner(r.data);
   });
   for (const name of SECTIONS) {
-    void post<unknown>(`index/index/${name}`).then((r) => fillSection(name, r));
+    void post<unknown>(sectionPath(name)).then((r) => fillSection(name, r));
   }
-  void post<BannerEntry>('index/index/middle_image').then((r) => {
+  void post<BannerEntry>(HOME_CALLS.middle).then((r) => {
     if (!isEmpty(r) && r) fillMiddle(r);
   });
   // after the calls, so they have the connections first

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import assistIcon from '../../static/image/icon-assist.svg';
+import type { SectionName } from './home-calls';
 
 // The home tab's templates. Every value goes through lit-html, which escapes it.
 
@@ -21,7 +22,7 @@ export interface BannerEntry {
   shop_type: number | string;
 }
 
-export type SectionName = 'quick_hand' | 'assistant' | 'recommend_goods' | 'zero_recommend_goods';
+export type { SectionName };
 
 const picture = (g: GoodsSummary) => html`<img class="pic" src=${g.goods_image} alt="" loading="lazy" />`;
 const name = (g: GoodsSummary) => html`<p class="name">${g.goods_name}</p>`;

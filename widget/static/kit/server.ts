@@ -1,4 +1,4 @@
-import { shell } from '../../../shell/api';
+import { type StartCallReply, shell } from '../../../shell/api';
 
 // The server call form: a form POST of named fields to `index/<controller>/<action>` under the base URL
 // the shell holds, answered with JSON. A call that fails on the network, times out or answers with
@@ -41,13 +41,52 @@ async function fetchJson(url: string, init: RequestInit, timeoutMs: number): Pro
   }
 }
 
+const NOT_JSON = Symbol('not JSON');
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+/**
+ * The reply of the call that the shell sent ahead, parsed here as a reply of our own; an early call
+ * that failed, or brought no JSON, is made again as the page would have made it. It times out as the
+ * call it stands for would.
+ */
+async function earlyJson(
+  early: Promise<StartCallReply>,
+  again: () => Promise<unknown>,
+  timeoutMs: number,
+): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), timeoutMs);
+  });
+  try {
+    const got = await Promise.race([early, late]);
+    if (got === 'late') return undefined;
+    const reply = got ? parsed(got.text) : NOT_JSON;
+    return reply === NOT_JSON ? again() : reply;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** POSTs the fields; resolves to the reply, or undefined when there was none. */
 export async function post<T = ServerReply>(
   path: string,
   fields: FormFields = {},
   timeoutMs = CALL_TIMEOUT_MS,
 ): Promise<T | undefined> {
-  const reply = await fetchJson(apiUrl(path), { method: 'POST', body: formBody(fields) }, timeoutMs);
+  const url = apiUrl(path);
+  const body = formBody(fields);
+  const send = () => fetchJson(url, { method: 'POST', body }, timeoutMs);
+  // taken before the first await, so a second call of the same URL made at once goes to the server
+  const early = body.toString() === '' ? shell().startCalls?.take(url) : undefined;
+  const reply = await (early ? earlyJson(early, send, timeoutMs) : send());
   return isEmpty(reply) ? undefined : (reply as T);
 }
 
