@@ -119,22 +119,31 @@ function filesOfPage(
  * so does what those pages' entries import as they start (the home tab's list and markup helpers).
  * The styles are prefetched, not preloaded: a preload is meant for the page that makes it, and the
  * browser warns of each one the host itself never applies, while a prefetch only fills the cache
- * that the windows' own style links then read. They are asked for at high priority, ahead of the
- * modules: a page's module runs only once its styles are in, and a prefetch would otherwise come last.
+ * that the windows' own style links then read. The styles and the modules a first page's markup names
+ * itself (its entry and what that imports) are asked for at high priority: the host page brings those
+ * pages in its own markup, so they ask for the same files a round trip later, and a host request the
+ * browser held back as low would let them fetch each file a second time; a page's module runs only
+ * once its styles are in, and a low prefetch would come last. What the entries import later (the
+ * home tab's list helpers) stays low.
  */
 export function preloadFirstPages(bundle: OutputBundle, root: string): void {
   const host = bundle[HOST_PAGE] as OutputAsset | undefined;
   if (!host || typeof host.source !== 'string') return;
   const own = new Set(filesOfPage(bundle, root, 'shell/host/index.html').js);
   const js = new Set<string>();
+  const named = new Set<string>();
   const css = new Set<string>();
   for (const page of FIRST_PAGES) {
     const f = filesOfPage(bundle, root, page, true);
     for (const j of f.js) if (!own.has(j)) js.add(j);
     for (const c of f.css) css.add(c);
+    for (const j of filesOfPage(bundle, root, page).js) named.add(j);
   }
+  const priority = (f: string) => (named.has(f) ? 'high' : 'low');
   const links = [
-    ...[...js].map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`),
+    ...[...js].map(
+      (f) => `<link rel="modulepreload" fetchpriority="${priority(f)}" crossorigin href="/${f}">`,
+    ),
     ...[...css].map((f) => `<link rel="prefetch" as="style" fetchpriority="high" crossorigin href="/${f}">`),
   ].join('\n    ');
   host.source = host.source.replace(/\n?\s*<\/head>/, `\n    ${links}\n  </head>`);

@@ -107,6 +107,8 @@ describe('the start of the app', () => {
       await expect.poll(() => [...sent].sort()).toEqual(each(1));
       await expect.poll(() => [...answered].sort()).toEqual(each(1));
       release();
+      // the tab's frame is known to the driver once the host page's markup has been read that far
+      await expect.poll(() => page.frame({ name: 'root/index_index' }) !== null).toBe(true);
       const tab = page.frame({ name: 'root/index_index' });
       if (!tab) throw new Error('no home tab');
       await tab.waitForSelector('.home-section[data-section="recommend_goods"] .item');

@@ -123,7 +123,9 @@ describe('the host page asks early for the pages it shows first', () => {
     const priorities = (rel: string) =>
       [...html.matchAll(new RegExp(`rel="${rel}"[^>]*fetchpriority="(\\w+)"`, 'g'))].map((m) => m[1]);
     expect(priorities('prefetch')).toEqual(['high', 'high', 'high']);
-    expect(priorities('modulepreload')).toEqual(['low', 'low', 'low', 'low']);
+    // the modules the pages' own markup names too: a host request held back as low would let the
+    // pages, which the host page brings in its markup, fetch them a second time
+    expect(priorities('modulepreload')).toEqual(['high', 'high', 'high', 'high']);
     expect(html).toMatch(/<\/head><body>/);
   });
 
@@ -155,6 +157,14 @@ describe('the host page asks early for the pages it shows first', () => {
       '/assets/purify.js',
       '/assets/root.js',
     ]);
+    // what a page imports only later comes after what its markup names
+    const priority = (href: string) =>
+      new RegExp(`rel="modulepreload" fetchpriority="(\\w+)" crossorigin href="${href}"`).exec(
+        bundle[HOST_PAGE].source,
+      )?.[1];
+    expect(
+      ['/assets/home.js', '/assets/root.js', '/assets/lists.js', '/assets/purify.js'].map(priority),
+    ).toEqual(['high', 'high', 'low', 'low']);
   });
 
   it("writes the host's own styles into its page, keeping as links what would resolve differently there", () => {
